@@ -1,3 +1,49 @@
 import { Routes } from '@angular/router';
+import { canActivate } from './core/session/can-activate';
+import { soundsResolver } from './tours/sounds/sounds-resolver';
 
-export const routes: Routes = [];
+/** Every address of the client; the first match wins and there is no catch-all. */
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: '/list-reports/incidents' },
+  {
+    path: 'login',
+    loadComponent: () => import('./core/login/login-screen').then((m) => m.LoginScreen),
+  },
+  {
+    path: 'login/:shiftlength',
+    loadComponent: () => import('./core/login/login-screen').then((m) => m.LoginScreen),
+  },
+  {
+    path: 'user/forgot-password',
+    loadComponent: () =>
+      import('./core/account-recovery/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
+  },
+  {
+    path: 'user/forgot-username',
+    loadComponent: () =>
+      import('./core/account-recovery/forgot-username-screen').then((m) => m.ForgotUsernameScreen),
+  },
+  {
+    path: 'list-reports/:reporttype',
+    canActivate: [canActivate],
+    loadComponent: () =>
+      import('./forms/list-reports/list-reports-screen').then((m) => m.ListReportsScreen),
+  },
+  {
+    path: 'list-tours',
+    canActivate: [canActivate],
+    loadComponent: () =>
+      import('./tours/list-tours/list-tours-screen').then((m) => m.ListToursScreen),
+  },
+  {
+    path: 'do-tour/:tourid',
+    canActivate: [canActivate],
+    resolve: { sounds: soundsResolver },
+    loadComponent: () => import('./tours/do-tour/do-tour-screen').then((m) => m.DoTourScreen),
+  },
+  {
+    path: 'more',
+    canActivate: [canActivate],
+    loadComponent: () => import('./core/more/more-screen').then((m) => m.MoreScreen),
+  },
+];

@@ -1,0 +1,223 @@
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { Router, UrlTree } from '@angular/router';
+import { IANAZone, Settings as LuxonSettings } from 'luxon';
+import { logFailure, succeeded } from '../api/reply';
+import { ServerRequest } from '../api/server-request';
+import { SETTINGS } from '../settings/settings';
+import { cookieWrites, findCookie, getJsonData } from './cookie-text';
+import { BookOnCheckReply, Credentials, LoginReply, LogoutReply, Site } from './login-reply';
+
+const COOKIE_DAYS = 30;
+
+/** The session: who is logged in, where, and whether booked on; kept in cookies for 30 days. */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
+  private readonly request = inject(ServerRequest);
+  private readonly settings = inject(SETTINGS);
+  private readonly tokenState = signal('');
+  private readonly nameState = signal('');
+  private readonly permissionsState = signal<unknown[]>([]);
+  private readonly isBookedOnState = signal(false);
+  private readonly siteState = signal<Site | null>(null);
+  private readonly isGuardState = signal(false);
+
+  /** The hosted web app's root address; its host is the cookies' domain. */
+  readonly base = this.settings.base;
+  readonly serverBase = this.settings.serverBase;
+  readonly apiBase = this.settings.apiBase;
+  readonly uploadBase = this.settings.uploadBase;
+  /** The session token; empty while logged out. */
+  readonly token = this.tokenState.asReadonly();
+  readonly name = this.nameState.asReadonly();
+  readonly permissions = this.permissionsState.asReadonly();
+  readonly isBookedOn = this.isBookedOnState.asReadonly();
+  readonly isGuard = this.isGuardState.asReadonly();
+  readonly site = this.siteState.asReadonly();
+
+  constructor() {
+    this.getUserCookie();
+    this.getBookCookie();
+    this.getSiteCookie();
+    this.getIsGuardCookie();
+  }
+
+  siteId(): Site['id'] | undefined {
+    return this.siteState()?.id;
+  }
+
+  siteName(): string {
+    return this.siteState()?.name ?? '';
+  }
+
+  siteTimezone(): string | undefined {
+    return this.siteState()?.timezone;
+  }
+
+  /** The site id as sent in `siteid`; empty while no site is known. */
+  siteIdText(): string {
+    const id = this.siteId();
+    return id === undefined || id === null ? '' : String(id);
+  }
+
+  /** The route guard: logged in, or off to "/login". */
+  canActivate(): true | UrlTree {
+    return this.tokenState() !== '' ? true : this.router.parseUrl('/login');
+  }
+
+  login(credentials: Credentials): Promise<LoginReply> {
+    return 'nfc' in credentials && credentials.nfc !== ''
+      ? this.loginGuardNFC(credentials.nfc)
+      : this.loginGuard(
+          'username' in credentials ? credentials.username : '',
+          'password' in credentials ? credentials.password : '',
+        );
+  }
+
+  setLoginToken(token: string, name: string, permissions: unknown[]): void {
+    this.tokenState.set(token);
+    this.nameState.set(name);
+    this.permissionsState.set(permissions);
+    this.setUserCookie(token, name, permissions);
+  }
+
+  loginGuard(username: string, password: string): Promise<LoginReply> {
+    return this.request.post<LoginReply>([
+      ['task', 'loginguard'],
+      ['username', username],
+      ['password', password],
+    ]);
+  }
+
+  loginGuardNFC(nfc: string): Promise<LoginReply> {
+    return this.request.post<LoginReply>([
+      ['task', 'loginguardnfc'],
+      ['readnfc', nfc],
+    ]);
+  }
+
+  loginCheckBookOn(siteId: Site['id']): Promise<BookOnCheckReply> {
+    return this.request.post<BookOnCheckReply>([
+      ['task', 'loginguardcheckbookon'],
+      ['siteid', String(siteId)],
+      ['token', this.tokenState()],
+    ]);
+  }
+
+  logoutGuard(bookOff: boolean): Promise<LogoutReply> {
+    return this.request.post<LogoutReply>([
+      ['task', 'logoutguard'],
+      ['bookoff', bookOff ? '1' : '0'],
+      ['token', this.tokenState()],
+      ['siteid', this.siteIdText()],
+    ]);
+  }
+
+  /** Ends the session at once; the reply only decides where the client lands. */
+  logout(bookOff = false): void {
+    const reply = this.logoutGuard(bookOff);
+    this.tokenState.set('');
+    this.eraseCookie('usertoken');
+    this.eraseCookie('isguard');
+    reply.then(
+      (answer) => {
+        if (!succeeded(answer)) {
+          void this.router.navigateByUrl('/login');
+          return;
+        }
+        this.book(false);
+        const shift = answer.shiftlength;
+        const hasShift = shift !== undefined && shift !== null && shift !== '';
+        void this.router.navigateByUrl(hasShift ? `/login/${encodeURIComponent(shift)}` : '/login');
+      },
+      (error: unknown) => {
+        logFailure(error);
+        void this.router.navigateByUrl('/login');
+      },
+    );
+  }
+
+  setSite(site: Site): void {
+    this.applySite(site);
+    this.createCookie('site', JSON.stringify(site), COOKIE_DAYS);
+  }
+
+  getSiteCookie(): void {
+    const text = this.readCookie('site');
+    const site = text === null ? null : getJsonData(text);
+    if (isRecord(site)) this.applySite(site as unknown as Site);
+  }
+
+  setIsGuard(value: unknown): void {
+    this.isGuardState.set(String(value) === '1');
+    this.createCookie('isguard', String(value), COOKIE_DAYS);
+  }
+
+  getIsGuardCookie(): void {
+    const text = this.readCookie('isguard');
+    if (text !== null) this.isGuardState.set(text === '1');
+  }
+
+  setUserCookie(token: string, name: string, permissions: unknown[]): void {
+    this.createCookie('usertoken', JSON.stringify({ token, name, permissions }), COOKIE_DAYS);
+  }
+
+  getUserCookie(): void {
+    const text = this.readCookie('usertoken');
+    const data = text === null ? null : getJsonData(text);
+    if (!isRecord(data)) return;
+    this.tokenState.set(typeof data['token'] === 'string' ? data['token'] : '');
+    this.nameState.set(typeof data['name'] === 'string' ? data['name'] : '');
+    this.permissionsState.set(Array.isArray(data['permissions']) ? data['permissions'] : []);
+  }
+
+  book(flag?: boolean): void {
+    this.isBookedOnState.set(flag === true);
+    if (flag === true) {
+      this.createCookie('booktoken', 'true', COOKIE_DAYS);
+    } else {
+      this.eraseCookie('booktoken');
+    }
+  }
+
+  setBookCookie(value: unknown): void {
+    this.createCookie('booktoken', JSON.stringify(value), COOKIE_DAYS);
+  }
+
+  getBookCookie(): void {
+    const text = this.readCookie('booktoken');
+    this.isBookedOnState.set(text !== null && text !== 'false');
+  }
+
+  createCookie(name: string, value: string, days: number): void {
+    const host = new URL(this.base).hostname;
+    for (const text of cookieWrites(name, value, days, host, Date.now())) {
+      this.document.cookie = text;
+    }
+  }
+
+  readCookie(name: string): string | null {
+    return findCookie(this.document.cookie, name);
+  }
+
+  eraseCookie(name: string): void {
+    this.createCookie(name, '', -1);
+  }
+
+  getJsonData(text: string): unknown {
+    return getJsonData(text);
+  }
+
+  private applySite(site: Site): void {
+    this.siteState.set(site);
+    // A zone the date library does not know would make every date invalid: keep the phone's then.
+    if (typeof site.timezone === 'string' && IANAZone.isValidZone(site.timezone)) {
+      LuxonSettings.defaultZone = site.timezone;
+    }
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,88 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type ServerControl } from './fixtures';
+
+/** Seeded users of the stand-in server (dev/server/seed.ts). */
+export const USERS = {
+  /** A guard with one site (12, Northgate Mall); asked to book on a new shift. */
+  guard: { username: 'guard', password: 'guard123' },
+  /** A guard with sites 12, 74 and 5. */
+  multi: { username: 'multi', password: 'multi123' },
+  /** A guard with one site (5), already booked on. */
+  steady: { username: 'steady', password: 'steady123' },
+  /** A guard with a tour in progress. */
+  walker: { username: 'walker', password: 'walker123' },
+  /** A guard on lone-worker site 74 alone. */
+  lone: { username: 'lone', password: 'lone123' },
+  /** A user who is not a guard. */
+  manager: { username: 'manager', password: 'manager123' },
+} as const;
+
+export type User = (typeof USERS)[keyof typeof USERS];
+
+/** Logs in through the log-in screen and taps "Log in"; the caller handles what follows. */
+export async function logIn(page: Page, user: User): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Username').fill(user.username);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+}
+
+/**
+ * Logs in without the log-in screen: asks the server for a session and writes the session
+ * cookies as the client does, so a test can open a guarded route directly.
+ */
+export async function logInByCookies(
+  context: BrowserContext,
+  server: ServerControl,
+  user: User,
+  options: { siteIndex?: number; bookedOn?: boolean } = {},
+): Promise<{ token: string; site: { id: number | string; name: string; timezone: string } }> {
+  const response = await fetch(`${server.url}/api/api.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams([
+      ['task', 'loginguard'],
+      ['username', user.username],
+      ['password', user.password],
+    ]).toString(),
+  });
+  const reply = (await response.json()) as {
+    token: string;
+    name: string;
+    permissions: unknown[];
+    isguard: unknown;
+    sites: { id: number | string; name: string; timezone: string }[];
+  };
+  expect(reply.token, `log-in of ${user.username}`).toBeTruthy();
+  const site = reply.sites[options.siteIndex ?? 0];
+  const cookie = (name: string, value: unknown) => ({
+    name,
+    value: encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value)),
+    url: server.url,
+  });
+  const cookies = [
+    cookie('usertoken', { token: reply.token, name: reply.name, permissions: reply.permissions }),
+    cookie('site', site),
+    cookie('isguard', String(reply.isguard)),
+  ];
+  if (options.bookedOn !== false) cookies.push(cookie('booktoken', 'true'));
+  await context.addCookies(cookies);
+  return { token: reply.token, site };
+}
+
+/** Hands an NFC read to the page as the shell does. */
+export async function scanNfc(page: Page, nfcText: string): Promise<void> {
+  await page.evaluate(
+    (text) => (window as unknown as { getNFC(t: string): void }).getNFC(text),
+    nfcText,
+  );
+}
+
+/** Tells the page that the connection dropped ("0") or came back ("1"), as the shell does. */
+export async function shellConnection(page: Page, state: '0' | '1'): Promise<void> {
+  await page.evaluate(
+    (text) =>
+      (window as unknown as { getConnectionState(t: string): void }).getConnectionState(text),
+    state,
+  );
+}
