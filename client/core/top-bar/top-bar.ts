@@ -1,0 +1,131 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgIcon, provideIcons } from '@ng-icons/core';
+import {
+  faSolidArrowLeft,
+  faSolidHelmetSafety,
+  faSolidTriangleExclamation,
+  faSolidUserSlash,
+} from '@ng-icons/font-awesome/solid';
+import { ApiService } from '../api/api-service';
+import { BaseFormIds, DEFAULT_BASE_FORM_IDS } from '../api/api-types';
+import { logAnswer, logFailure, succeeded } from '../api/reply';
+import { UserService } from '../session/user-service';
+import { backTarget } from './back-target';
+import { PULL_IGNORE_DISTANCE, PULL_TO_REFRESH, wantsPullToRefresh } from './pull-to-refresh';
+import { UserMenuDialog, UserMenuDialogData, UserMenuResult } from './user-menu-dialog';
+
+/** The header of every screen after log-in: who is where, the way back and the user menu. */
+@Component({
+  selector: 'app-top-bar',
+  imports: [NgIcon],
+  viewProviders: [
+    provideIcons({
+      faSolidArrowLeft,
+      faSolidHelmetSafety,
+      faSolidTriangleExclamation,
+      faSolidUserSlash,
+    }),
+  ],
+  templateUrl: './top-bar.html',
+  styleUrl: './top-bar.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TopBar implements OnInit {
+  protected readonly user = inject(UserService);
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly dialog = inject(MatDialog);
+  private readonly pullToRefresh = inject(PULL_TO_REFRESH);
+  private readonly baseFormIdsState = signal<BaseFormIds>(DEFAULT_BASE_FORM_IDS);
+  private readonly isOnlineState = signal(true);
+  private readonly isBookedOnState = signal(false);
+  private menu: MatDialogRef<UserMenuDialog, UserMenuResult> | null = null;
+
+  /** The base form ids of the back table: 1, 2 and 3 until the server names others. */
+  readonly baseFormIds = this.baseFormIdsState.asReadonly();
+  /** Whether the last reported online state was online; online until a report arrives. */
+  readonly isOnline = this.isOnlineState.asReadonly();
+  /** The bar's own copy of the booked-on flag. */
+  readonly isBookedOn = this.isBookedOnState.asReadonly();
+
+  constructor() {
+    this.api.connectionStateChange
+      .pipe(takeUntilDestroyed())
+      .subscribe((online) => this.isOnlineState.set(online === true));
+    // A menu left open over a screen that has gone would act for a bar that no longer exists.
+    inject(DestroyRef).onDestroy(() => this.menu?.close());
+    void this.getBaseFormIds();
+  }
+
+  ngOnInit(): void {
+    this.setPullToRefresh();
+    this.isBookedOnState.set(this.user.isBookedOn());
+  }
+
+  async getBaseFormIds(): Promise<void> {
+    try {
+      const reply = await this.api.getBaseFormIds();
+      if (!succeeded(reply)) return;
+      logAnswer(reply);
+      // A reply without a usable record keeps the ids the back link works with.
+      if (isBaseFormIds(reply.baseforms)) this.baseFormIdsState.set(reply.baseforms);
+    } catch (error: unknown) {
+      logFailure(error);
+    }
+  }
+
+  setPullToRefresh(): void {
+    if (wantsPullToRefresh(this.segments()[0] ?? '')) {
+      this.pullToRefresh.setUp({ distIgnore: PULL_IGNORE_DISTANCE });
+    } else {
+      this.pullToRefresh.removeAll();
+    }
+  }
+
+  goBack(): void {
+    void this.router.navigateByUrl(backTarget(this.segments(), this.baseFormIdsState()));
+  }
+
+  openUserMenu(): void {
+    if (this.menu !== null) return;
+    const data: UserMenuDialogData = {
+      userservice: this.user,
+      isBookedOn: this.isBookedOnState(),
+    };
+    this.menu = this.dialog.open<UserMenuDialog, UserMenuDialogData, UserMenuResult>(
+      UserMenuDialog,
+      { data, width: '60%', autoFocus: false, restoreFocus: false },
+    );
+    this.menu.afterClosed().subscribe((result) => {
+      this.menu = null;
+      console.log('user menu closed', 'action', result);
+      if (result === 'bookon') this.isBookedOnState.set(true);
+      if (result === 'bookoff') this.isBookedOnState.set(false);
+      if (result === 'logout') this.logout();
+    });
+  }
+
+  logout(): void {
+    this.user.logout();
+  }
+
+  /** The URL segments of the screen that holds the bar, as they stand now. */
+  private segments(): string[] {
+    return this.route.snapshot.pathFromRoot.flatMap((step) => step.url.map((part) => part.path));
+  }
+}
+
+function isBaseFormIds(value: unknown): value is BaseFormIds {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
