@@ -35,7 +35,7 @@ export function timeOrDate(text: unknown, today: boolean): string {
 
 /** The icon key of a category name: "Read & Sign" gives "read--sign". */
 export function alias(category: unknown): string {
-  return String(category ?? '')
+  return (typeof category === 'string' ? category : '')
     .trim()
     .toLowerCase()
     .replace(' ', '-')

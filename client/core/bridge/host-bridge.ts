@@ -31,7 +31,8 @@ export interface HostBridge {
 
 /** Defines the bridge on the page's window once and returns it. */
 export function installHostBridge(win: Partial<HostBridge>): HostBridge {
-  if (win.readnfc instanceof BridgeChannel) {
+  // The page's own copy of the bridge is another bundle's class: recognise it by shape.
+  if (typeof win.readnfc?.register === 'function') {
     return win as HostBridge;
   }
   const readnfc = new BridgeChannel();

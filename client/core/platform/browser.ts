@@ -17,3 +17,22 @@ export const GEOLOCATION = new InjectionToken<Geolocation>('Geolocation', {
   providedIn: 'root',
   factory: () => inject(WINDOW).navigator.geolocation,
 });
+
+/** The page's cookie text: read it whole, write one cookie at a time. */
+export interface CookieJar {
+  read(): string;
+  write(cookie: string): void;
+}
+
+export const COOKIES = new InjectionToken<CookieJar>('Cookies', {
+  providedIn: 'root',
+  factory: () => {
+    const document = inject(DOCUMENT);
+    return {
+      read: () => document.cookie,
+      write: (cookie) => {
+        document.cookie = cookie;
+      },
+    };
+  },
+});

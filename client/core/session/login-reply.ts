@@ -2,10 +2,10 @@ import { ReplyEnvelope } from '../api/reply';
 
 /** A site the user may work on; the `site` cookie keeps the record as received. */
 export interface Site {
+  readonly [extra: string]: unknown;
   readonly id: number | string;
   readonly name: string;
   readonly timezone: string;
-  readonly [extra: string]: unknown;
 }
 
 /** The reply of `loginguard` and `loginguardnfc`. */

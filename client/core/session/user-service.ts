@@ -1,8 +1,9 @@
-import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
 import { IANAZone, Settings as LuxonSettings } from 'luxon';
 import { logFailure, succeeded } from '../api/reply';
 import { ServerRequest } from '../api/server-request';
+import { COOKIES } from '../platform/browser';
 import { SETTINGS } from '../settings/settings';
 import { cookieWrites, findCookie, getJsonData } from './cookie-text';
 import { BookOnCheckReply, Credentials, LoginReply, LogoutReply, Site } from './login-reply';
@@ -12,7 +13,7 @@ const COOKIE_DAYS = 30;
 /** The session: who is logged in, where, and whether booked on; kept in cookies for 30 days. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
-  private readonly document = inject(DOCUMENT);
+  private readonly cookies = inject(COOKIES);
   private readonly router = inject(Router);
   private readonly request = inject(ServerRequest);
   private readonly settings = inject(SETTINGS);
@@ -193,12 +194,12 @@ export class UserService {
   createCookie(name: string, value: string, days: number): void {
     const host = new URL(this.base).hostname;
     for (const text of cookieWrites(name, value, days, host, Date.now())) {
-      this.document.cookie = text;
+      this.cookies.write(text);
     }
   }
 
   readCookie(name: string): string | null {
-    return findCookie(this.document.cookie, name);
+    return findCookie(this.cookies.read(), name);
   }
 
   eraseCookie(name: string): void {

@@ -1,0 +1,196 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { DateTime, Settings as LuxonSettings } from 'luxon';
+import { COOKIES } from '../platform/browser';
+import { FakeCookieJar } from '../platform/testing/fake-cookie-jar';
+import { SETTINGS, makeSettings } from '../settings/settings';
+import { cookieWrites, findCookie } from './cookie-text';
+import { UserService } from './user-service';
+
+const API = 'https://app.example.test/api/api.php';
+
+function setUp(cookies: Record<string, string> = {}) {
+  const jar = new FakeCookieJar(cookies);
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: SETTINGS, useValue: makeSettings('https://app.example.test/') },
+      { provide: COOKIES, useValue: jar },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  return {
+    user: TestBed.inject(UserService),
+    jar,
+    http: TestBed.inject(HttpTestingController),
+    navigate,
+  };
+}
+
+afterEach(() => {
+  LuxonSettings.defaultZone = 'system';
+  vi.useRealTimers();
+});
+
+describe('cookie text', () => {
+  it('writes the cookie for the host and its subdomains, then for the page host', () => {
+    const now = Date.UTC(2026, 10, 19, 15, 0, 0);
+    expect(cookieWrites('site', '{"id":1}', 30, 'app.example.test', now)).toEqual([
+      'site=%7B%22id%22%3A1%7D; expires=Sat, 19 Dec 2026 15:00:00 GMT; path=/; domain=.app.example.test',
+      'site=%7B%22id%22%3A1%7D; expires=Sat, 19 Dec 2026 15:00:00 GMT; path=/',
+    ]);
+    expect(cookieWrites('a', 'b', 0, 'h', now)[1]).toBe('a=b; path=/');
+  });
+
+  it.each(['semi;colon', 'a=b', 'two  blanks', 'Zoë & Åsa 🛡', "keep -_.!~*'()"])(
+    'reads back %j unchanged',
+    (value) => {
+      const [, text] = cookieWrites('v', value, 30, 'h', 0);
+      expect(findCookie(`other=1; ${text.split(';')[0]}`, 'v')).toBe(value);
+    },
+  );
+
+  it('finds nothing for an absent name or a name that only starts the same', () => {
+    expect(findCookie('usertokenx=1; a=2', 'usertoken')).toBeNull();
+    expect(findCookie('', 'a')).toBeNull();
+  });
+});
+
+describe('UserService', () => {
+  it('starts logged out with no cookies', () => {
+    const { user } = setUp();
+    expect([user.token(), user.site(), user.isBookedOn(), user.isGuard()]).toEqual([
+      '',
+      null,
+      false,
+      false,
+    ]);
+    expect(user.canActivate()).not.toBe(true);
+  });
+
+  it('restores the session from its cookies and makes the site zone the default', () => {
+    const { user } = setUp({
+      usertoken: JSON.stringify({ token: 't1', name: 'Ann', permissions: ['p'] }),
+      booktoken: 'true',
+      site: JSON.stringify({
+        id: 74,
+        name: 'Harbour Depot',
+        timezone: 'Africa/Johannesburg',
+        extra: 1,
+      }),
+      isguard: '1',
+    });
+    expect([user.token(), user.name(), user.permissions()]).toEqual(['t1', 'Ann', ['p']]);
+    expect([user.isBookedOn(), user.isGuard(), user.siteId(), user.siteName()]).toEqual([
+      true,
+      true,
+      74,
+      'Harbour Depot',
+    ]);
+    expect(user.canActivate()).toBe(true);
+    expect(DateTime.fromISO('2026-06-01T12:00:00').offset).toBe(120);
+  });
+
+  it.each([
+    [{ booktoken: 'false' }, 'isBookedOn', false],
+    [{ booktoken: 'anything' }, 'isBookedOn', true],
+    [{ isguard: '0' }, 'isGuard', false],
+    [{ isguard: 'true' }, 'isGuard', false],
+    [{ isguard: '1' }, 'isGuard', true],
+    [{ usertoken: 'not json' }, 'token', ''],
+    [{ usertoken: '"a text"' }, 'token', ''],
+    [{ site: 'not json' }, 'site', null],
+  ] as const)('restores %j as %s = %j', (cookies, field, expected) => {
+    const { user } = setUp(cookies);
+    expect(user[field]()).toEqual(expected);
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['true', false],
+    [true, false],
+    [undefined, false],
+  ])('setIsGuard(%j) makes the user a guard: %j', (value, expected) => {
+    const { user, jar } = setUp();
+    user.setIsGuard(value);
+    expect(user.isGuard()).toBe(expected);
+    expect(jar.read()).toContain(`isguard=${String(value)}`);
+  });
+
+  it('keeps a site whose zone is unknown without breaking dates', () => {
+    const { user } = setUp();
+    user.setSite({ id: 5, name: 'Nowhere', timezone: 'Mars/Olympus' });
+    expect(user.siteName()).toBe('Nowhere');
+    expect(DateTime.now().isValid).toBe(true);
+  });
+
+  it('books on and off through its cookie', () => {
+    const { user, jar } = setUp();
+    user.book(true);
+    expect([user.isBookedOn(), jar.read()]).toEqual([true, 'booktoken=true']);
+    user.book(false);
+    expect([user.isBookedOn(), jar.read()]).toEqual([false, '']);
+  });
+
+  it('erases with both cookie forms in the past', () => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 26, 12) });
+    const { user, jar } = setUp({ isguard: '1' });
+    user.eraseCookie('isguard');
+    expect(jar.writes).toEqual([
+      'isguard=; expires=Fri, 25 Dec 2026 12:00:00 GMT; path=/; domain=.app.example.test',
+      'isguard=; expires=Fri, 25 Dec 2026 12:00:00 GMT; path=/',
+    ]);
+    expect(user.readCookie('isguard')).toBeNull();
+  });
+
+  describe('logout', () => {
+    function loggedIn() {
+      const setup = setUp({ booktoken: 'true', isguard: '1' });
+      setup.user.setLoginToken('tok', 'Ann', []);
+      setup.user.setSite({ id: 12, name: 'Northgate', timezone: 'America/New_York' });
+      return setup;
+    }
+
+    it('ends the session at once, before the reply', () => {
+      const { user, http, jar } = loggedIn();
+      user.logout(true);
+      const request = http.expectOne(API);
+      expect(new URLSearchParams(request.request.body as string).get('token')).toBe('tok');
+      expect(user.token()).toBe('');
+      expect(jar.read()).not.toMatch(/usertoken|isguard/);
+      expect(jar.read()).toContain('site=');
+    });
+
+    it.each([
+      ['a reply with shiftlength', { success: true, shiftlength: '12' }, '/login/12', false],
+      ['a reply without shiftlength', { success: true }, '/login', false],
+      ['a refusal', { success: false, errors: ['x'] }, '/login', true],
+    ])('after %s goes to the log-in route', async (_name, reply, target, stillBookedOn) => {
+      const { user, http, navigate } = loggedIn();
+      user.logout();
+      const request = http.expectOne(API);
+      expect(new URLSearchParams(request.request.body as string).get('bookoff')).toBe('0');
+      request.flush(reply);
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(target));
+      expect(user.isBookedOn()).toBe(stillBookedOn);
+    });
+
+    it('goes to "/login" when the call fails, keeping the booking', async () => {
+      const { user, http, navigate } = loggedIn();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      user.logout(true);
+      http.expectOne(API).error(new ProgressEvent('error'));
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/login'));
+      expect(user.isBookedOn()).toBe(true);
+    });
+  });
+});
