@@ -5,7 +5,7 @@
  */
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 
 const BRIDGE_MARK = '<!-- host-bridge -->';
@@ -43,15 +43,4 @@ function bridgeScript(entry: string): string {
     write: false,
   });
   return outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const root = resolve(import.meta.dirname, '../..');
-  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
-  const name = publishHash(
-    join(root, 'dist/brisken/browser'),
-    join(root, 'client/core/bridge/host-bridge-entry.ts'),
-    pkg.version,
-  );
-  console.log(`Published ${name}`);
 }
