@@ -1,0 +1,107 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { Routes, provideRouter } from '@angular/router';
+import { Settings as LuxonSettings } from 'luxon';
+import { HOST_BRIDGE } from '../../bridge/bridge';
+import { installHostBridge } from '../../bridge/host-bridge';
+import { LOCAL_STORAGE, WINDOW } from '../../platform/browser';
+import { UserService } from '../../session/user-service';
+import { SETTINGS, makeSettings } from '../../settings/settings';
+import { PULL_TO_REFRESH, PullToRefreshPort } from '../pull-to-refresh';
+
+export const TEST_API = 'http://localhost/api/api.php';
+
+/** A window with only what the client reads of it: the online flag and its events. */
+export class FakeWindow extends EventTarget {
+  readonly navigator = { onLine: true };
+}
+
+/** Local storage held in a map. */
+export function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => void items.delete(key),
+    setItem: (key, value) => void items.set(key, String(value)),
+  };
+}
+
+/** A pull-to-refresh gesture that records what it was asked. */
+export function recordingPullToRefresh(): PullToRefreshPort & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    setUp: (options) => void calls.push(`setUp ${options.distIgnore}`),
+    removeAll: () => void calls.push('removeAll'),
+  };
+}
+
+/** Sets TestBed up for a screen test: real router and services, fake page globals. */
+export function configureScreenTestBed(routes: Routes, extra: Provider[] = []) {
+  const storage = memoryStorage();
+  const pullToRefresh = recordingPullToRefresh();
+  const win = new FakeWindow();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter(routes),
+      { provide: SETTINGS, useValue: makeSettings('http://localhost/') },
+      { provide: WINDOW, useValue: win },
+      { provide: LOCAL_STORAGE, useValue: storage },
+      { provide: HOST_BRIDGE, useValue: installHostBridge({}) },
+      { provide: PULL_TO_REFRESH, useValue: pullToRefresh },
+      // Dialogs close at once, not at the end of an animation jsdom never plays.
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      ...extra,
+    ],
+  });
+  return { storage, pullToRefresh, win };
+}
+
+/** Logs a user in on a site, as the log-in screen leaves the session. */
+export function logInSession(
+  options: { guard?: boolean; bookedOn?: boolean; name?: string; site?: string } = {},
+): UserService {
+  const user = TestBed.inject(UserService);
+  user.setLoginToken('tok', options.name ?? 'Ann Guard', []);
+  user.setSite({ id: 12, name: options.site ?? 'Northgate Mall', timezone: 'UTC' });
+  user.setIsGuard(options.guard === false ? '0' : '1');
+  user.book(options.bookedOn ?? true);
+  return user;
+}
+
+/** Removes the session cookies and the date library's zone that a test left behind. */
+export function cleanUpSession(): void {
+  const user = TestBed.inject(UserService);
+  for (const name of ['usertoken', 'booktoken', 'site', 'isguard']) user.eraseCookie(name);
+  LuxonSettings.defaultZone = 'system';
+}
+
+/** The fields of a request body in order. */
+export function bodyFields(body: unknown): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(String(body)));
+}
+
+/** Answers the one pending request of a task. */
+export function answer(http: HttpTestingController, task: string, reply: unknown): void {
+  http
+    .expectOne((request) => bodyFields(request.body)['task'] === task, task)
+    .flush(JSON.stringify(reply));
+}
+
+/** Fails the one pending request of a task with an HTTP error. */
+export function failTask(http: HttpTestingController, task: string): void {
+  http
+    .expectOne((request) => bodyFields(request.body)['task'] === task, task)
+    .flush('down', { status: 500, statusText: 'Server Error' });
+}
