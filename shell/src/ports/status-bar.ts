@@ -1,0 +1,5 @@
+/** The phone's status bar. */
+export interface StatusBarPort {
+  /** Gives the status bar its default style (dark text on a light bar). */
+  setDefaultStyle(): Promise<void>;
+}
