@@ -1,8 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatDialog } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { RouterLink } from '@angular/router';
+import { NgIcon, provideIcons } from '@ng-icons/core';
+import { faSolidChevronRight, faSolidSpinner } from '@ng-icons/font-awesome/solid';
+import { ApiService } from '../api/api-service';
+import { errorLines, logAnswer, logFailure, succeeded } from '../api/reply';
+import { TopBar } from '../top-bar/top-bar';
+import {
+  SaveSuggestionDialog,
+  SaveSuggestionDialogData,
+  SuggestionForm,
+} from './save-suggestion-dialog';
 
+/** A tile of a feature to come: its picture and its two lines. */
+interface FeatureTile {
+  readonly picture: string;
+  readonly first: string;
+  readonly second: string;
+}
+
+const TILES: readonly FeatureTile[] = [
+  { picture: 'assets/images/more-user-feedback.svg', first: 'USER', second: 'FEEDBACK' },
+  { picture: 'assets/images/more-messages.svg', first: 'TEXT & VOICE', second: 'MESSAGES' },
+  { picture: 'assets/images/more-visitors.svg', first: 'CHECK IN/OUT', second: 'VISITORS' },
+  { picture: 'assets/images/more-equipment.svg', first: 'LOG', second: 'EQUIPMENT' },
+];
+
+/** The more screen: send a feature suggestion; tiles of features to come. */
 @Component({
   selector: 'app-more',
-  template: '',
+  imports: [TopBar, RouterLink, ReactiveFormsModule, MatFormFieldModule, MatInputModule, NgIcon],
+  viewProviders: [provideIcons({ faSolidChevronRight, faSolidSpinner })],
+  templateUrl: './more-screen.html',
+  styleUrl: './more-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MoreScreen {}
+export class MoreScreen {
+  private readonly api = inject(ApiService);
+  private readonly dialog = inject(MatDialog);
+  private readonly sendingFormState = signal(false);
+  private left = false;
+
+  readonly form = new FormGroup({
+    name: new FormControl<string | null>(''),
+    email: new FormControl<string | null>(''),
+    suggestion: new FormControl<string | null>('', (control) => Validators.required(control)),
+  });
+  /** Whether a suggestion is on its way to the server. */
+  readonly sendingForm = this.sendingFormState.asReadonly();
+  readonly tiles = TILES;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  async save(): Promise<void> {
+    // The busy button stands in for the send button; a second send must not start meanwhile.
+    if (this.sendingFormState()) return;
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    const details: SuggestionForm = this.form.getRawValue();
+    this.sendingFormState.set(true);
+    try {
+      const reply = await this.api.saveSuggestion(details);
+      this.sendingFormState.set(false);
+      if (!succeeded(reply)) {
+        console.error('MoreScreen: suggestion not saved', errorLines(reply));
+        return;
+      }
+      logAnswer(reply);
+      if (!this.left) this.thank(details);
+    } catch (error: unknown) {
+      this.sendingFormState.set(false);
+      logFailure(error);
+    }
+  }
+
+  private thank(details: SuggestionForm): void {
+    this.dialog
+      .open<SaveSuggestionDialog, SaveSuggestionDialogData>(SaveSuggestionDialog, {
+        data: { details },
+        width: '90%',
+        autoFocus: false,
+      })
+      .afterClosed()
+      .subscribe(() => this.form.reset());
+  }
+}
