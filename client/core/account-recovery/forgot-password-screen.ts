@@ -1,8 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { LoginLogo } from '../login/login-logo';
+import { PASSWORD_RECOVERY } from './recovery-kinds';
+import { RecoveryScreen } from './recovery-screen';
 
+/** Asks the server to send a password reset link. */
 @Component({
   selector: 'app-forgot-password',
-  template: '',
+  imports: [LoginLogo],
+  templateUrl: './recovery-screen.html',
+  styleUrls: ['../login/login-form.scss', './recovery-screen.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgotPasswordScreen {}
+export class ForgotPasswordScreen extends RecoveryScreen {
+  readonly kind = PASSWORD_RECOVERY;
+}

@@ -1,8 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { LoginLogo } from '../login/login-logo';
+import { USERNAME_RECOVERY } from './recovery-kinds';
+import { RecoveryScreen } from './recovery-screen';
 
+/** Asks the server to send the user name. */
 @Component({
   selector: 'app-forgot-username',
-  template: '',
+  imports: [LoginLogo],
+  templateUrl: './recovery-screen.html',
+  styleUrls: ['../login/login-form.scss', './recovery-screen.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgotUsernameScreen {}
+export class ForgotUsernameScreen extends RecoveryScreen {
+  readonly kind = USERNAME_RECOVERY;
+}

@@ -1,8 +1,228 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import { NgIcon, provideIcons } from '@ng-icons/core';
+import { faSolidCircleNotch } from '@ng-icons/font-awesome/solid';
+import { ApiService } from '../api/api-service';
+import { errorLines, logFailure, succeeded } from '../api/reply';
+import { NotAReplyError } from '../api/server-request';
+import { HOST_BRIDGE } from '../bridge/bridge';
+import { BookOnCheckReply, Credentials, LoginReply } from '../session/login-reply';
+import { UserService } from '../session/user-service';
+import { LOGIN_DIALOGS } from './login-dialogs';
+import { LoginLogo } from './login-logo';
+import { TextForm } from './text-form';
+import { PAGE_RELOAD, RELOAD_MEMORY, pageHash, reloadDecision } from './version-check';
 
+/** The entry screen: log-in by password or badge, site choice, book-on, and PANIC. */
 @Component({
   selector: 'app-log-in',
-  template: '',
+  imports: [RouterLink, NgIcon, LoginLogo],
+  viewProviders: [provideIcons({ faSolidCircleNotch })],
+  templateUrl: './login-screen.html',
+  styleUrls: ['./login-form.scss', './login-screen.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginScreen {}
+export class LoginScreen {
+  private readonly user = inject(UserService);
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private readonly dialogs = inject(LOGIN_DIALOGS);
+  private readonly reloadMemory = inject(RELOAD_MEMORY);
+  private readonly pageReload = inject(PAGE_RELOAD);
+  private readonly errorsState = signal<string[]>([]);
+  private readonly nfcState = signal('');
+  private readonly loggingInState = signal(false);
+  private readonly sendingPanicState = signal(false);
+  /** Whether the router has left the screen: what still arrives then is dropped. */
+  private left = false;
+
+  /** The `username` and `password` fields, both required. */
+  readonly form = new TextForm(['username', 'password'], ['username', 'password']);
+  /** The lines of the error area. */
+  readonly errors = this.errorsState.asReadonly();
+  /** The last badge text received; kept while the screen lives. */
+  readonly nfc = this.nfcState.asReadonly();
+  readonly loggingIn = this.loggingInState.asReadonly();
+  readonly sendingPanic = this.sendingPanicState.asReadonly();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+    inject(HOST_BRIDGE).readnfc.register((text) => this.badgeRead(text));
+    this.checkReload();
+  }
+
+  /** Reloads the page when the published build differs from the one running here. */
+  checkReload(): void {
+    const scripts = Array.from(this.document.querySelectorAll('script'), (s) => s.src);
+    const current = pageHash(scripts);
+    if (current === null || current === '') return;
+    this.api.version().then(
+      (info) => {
+        console.log('current hash', current);
+        console.log('latest hash', info.hash);
+        const decision = reloadDecision(current, info.hash, this.reloadMemory.reloadedFor());
+        if (decision !== 'reload' || this.left) return;
+        if (this.reloadMemory.remember(String(info.hash))) this.pageReload.reload();
+      },
+      (error: unknown) => logFailure(error),
+    );
+  }
+
+  /** One log-in attempt, with the badge text when one was read, else with the form. */
+  login(): void {
+    const nfc = this.nfcState();
+    if (this.loggingInState() || (nfc === '' && !this.form.valid())) return;
+    this.loggingInState.set(true);
+    const credentials: Credentials = nfc !== '' ? { nfc } : this.form.getRawValue();
+    this.user.login(credentials).then(
+      (reply) => this.loggedIn(reply),
+      (error: unknown) => {
+        this.loggingInState.set(false);
+        logFailure(withoutBody(error));
+      },
+    );
+  }
+
+  /** Asks which of the reply's sites to work on, then checks the book-on state there. */
+  chooseSite(reply: LoginReply): void {
+    if (this.left) return;
+    this.dialogs.chooseSite(reply).then(
+      (result) => {
+        this.loggingInState.set(false);
+        if (!result) return;
+        this.user.setSite(result.site);
+        this.user.loginCheckBookOn(result.site.id).then(
+          (check) => this.siteChecked(result.data, check),
+          (error: unknown) => logFailure(withoutBody(error)),
+        );
+      },
+      (error: unknown) => {
+        this.loggingInState.set(false);
+        logFailure(error);
+      },
+    );
+  }
+
+  /** Asks the book-on question of a new shift, then goes to the tour in progress or home. */
+  askbookOn(reply: LoginReply): void {
+    if (this.left) return;
+    const tour = reply.gotodotour;
+    const target =
+      tour === undefined || tour === null || String(tour) === ''
+        ? '/'
+        : `/do-tour/${encodeURIComponent(String(tour))}`;
+    if (!hasValue(reply.bookon) || reply.bookon === 'continueshift') {
+      this.goTo(target);
+      return;
+    }
+    this.dialogs.bookOn(reply).then(
+      (bookedOn) => {
+        this.user.book(bookedOn === true);
+        this.goTo(target);
+      },
+      (error: unknown) => {
+        this.loggingInState.set(false);
+        logFailure(error);
+      },
+    );
+  }
+
+  /** Raises the panic alert and confirms it once the server has answered. */
+  panic(): void {
+    if (this.sendingPanicState()) return;
+    this.sendingPanicState.set(true);
+    this.api.panic().then(
+      () => {
+        this.sendingPanicState.set(false);
+        if (!this.left) this.dialogs.panic().catch((error: unknown) => logFailure(error));
+      },
+      (error: unknown) => {
+        this.sendingPanicState.set(false);
+        logFailure(error);
+      },
+    );
+  }
+
+  protected submit(event: Event): void {
+    event.preventDefault();
+    this.login();
+  }
+
+  private badgeRead(text: string): void {
+    if (this.left) return;
+    this.nfcState.set(text);
+    this.login();
+  }
+
+  private loggedIn(reply: LoginReply): void {
+    if (!succeeded(reply)) {
+      this.loggingInState.set(false);
+      this.errorsState.set(errorLines(reply));
+      return;
+    }
+    this.user.setLoginToken(
+      typeof reply.token === 'string' ? reply.token : '',
+      typeof reply.name === 'string' ? reply.name : '',
+      Array.isArray(reply.permissions) ? reply.permissions : [],
+    );
+    this.user.setIsGuard(reply.isguard);
+    const sites = Array.isArray(reply.sites) ? reply.sites : [];
+    if (sites.length !== 1) {
+      this.chooseSite(reply);
+      return;
+    }
+    this.user.setSite(sites[0]);
+    if (hasValue(reply.bookon)) this.user.book(reply.bookon === 'continueshift');
+    this.askbookOn(reply);
+  }
+
+  private siteChecked(reply: LoginReply, check: BookOnCheckReply): void {
+    if (!succeeded(check)) {
+      this.errorsState.set(errorLines(check));
+      return;
+    }
+    this.user.setIsGuard(check.isguard);
+    let updated: LoginReply = { ...reply, gotodotour: check.gotodotour ?? '' };
+    if (hasValue(check.bookon)) {
+      updated = { ...updated, bookon: check.bookon };
+      this.user.book(check.bookon === 'continueshift');
+    }
+    this.askbookOn(updated);
+  }
+
+  private goTo(target: string): void {
+    if (this.left) return;
+    // A navigation that does not leave the screen must not leave it busy for good.
+    this.router.navigateByUrl(target).then(
+      () => {
+        if (!this.left) this.loggingInState.set(false);
+      },
+      (error: unknown) => {
+        this.loggingInState.set(false);
+        logFailure(error);
+      },
+    );
+  }
+}
+
+function hasValue<T>(value: T | null | undefined): value is T {
+  return value !== undefined && value !== null;
+}
+
+/** The failure without the reply body, which on a log-in call may hold the session token. */
+function withoutBody(error: unknown): unknown {
+  if (error instanceof NotAReplyError) return new Error(error.message);
+  if (error instanceof HttpErrorResponse) {
+    return new Error(`HTTP ${error.status} ${error.statusText} from ${error.url ?? 'the server'}`);
+  }
+  return error;
+}

@@ -1,0 +1,59 @@
+import { Directive, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ApiService } from '../api/api-service';
+import { errorLines, logAnswer, logFailure, succeeded } from '../api/reply';
+import { isYes } from '../../shared/yes-no';
+import { TextForm } from '../login/text-form';
+import { RecoveryKind } from './recovery-kinds';
+
+/** Which view an account-recovery screen shows. */
+export type RecoveryStage = 'request' | 'requestsent';
+
+/** The twin account-recovery screens; each names its `kind`, the table of what differs. */
+@Directive()
+export abstract class RecoveryScreen {
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly errorsState = signal<string[]>([]);
+  private readonly stageState = signal<RecoveryStage>('request');
+  private readonly sentToEmailState = signal(false);
+  private readonly sentToCellState = signal(false);
+
+  abstract readonly kind: RecoveryKind;
+  /** The `email` and `cell` fields, in this order; none is required. */
+  readonly form = new TextForm(['email', 'cell']);
+  readonly errors = this.errorsState.asReadonly();
+  readonly stage = this.stageState.asReadonly();
+  readonly sentToEmail = this.sentToEmailState.asReadonly();
+  readonly sentToCell = this.sentToCellState.asReadonly();
+
+  /** Sends the request whatever the fields hold; there is no busy state. */
+  requestreset(): void {
+    this.errorsState.set([]);
+    const { email, cell } = this.form.getRawValue();
+    this.kind.send(this.api, { email, cell }).then(
+      (reply) => {
+        if (!succeeded(reply)) {
+          this.errorsState.set(errorLines(reply));
+          return;
+        }
+        logAnswer(reply);
+        // The first success decides the sent view; the view never goes back.
+        if (this.stageState() === 'requestsent') return;
+        this.sentToEmailState.set(isYes(reply.senttoemail));
+        this.sentToCellState.set(isYes(reply.senttocell));
+        this.stageState.set('requestsent');
+      },
+      (error: unknown) => logFailure(error),
+    );
+  }
+
+  protected submit(event: Event): void {
+    event.preventDefault();
+    this.requestreset();
+  }
+
+  protected back(): void {
+    void this.router.navigateByUrl('/');
+  }
+}
