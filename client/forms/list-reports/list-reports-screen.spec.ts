@@ -1,0 +1,303 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { NgIcon } from '@ng-icons/core';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { DateTime } from 'luxon';
+import {
+  bodyFields,
+  cleanUpSession,
+  configureScreenTestBed,
+  logInSession,
+} from '../../core/top-bar/testing/screen-test-bed';
+import { ListReportsScreen } from './list-reports-screen';
+
+const now = DateTime.now();
+const TODAY = now.toFormat('yyyy-MM-dd HH:mm:ss');
+const EARLIER = now.minus({ days: 3 }).toFormat('yyyy-MM-dd HH:mm:ss');
+
+const INCIDENTS = [
+  {
+    id: 501,
+    name: 'Security Incident',
+    category: 'Suspicious person',
+    location: 'Main entrance',
+    modified: TODAY,
+    priority: 3,
+    incident_type: '0',
+  },
+  {
+    id: 502,
+    name: 'Maintenance Incident',
+    category: 'Lighting',
+    location: 'Car park',
+    modified: EARLIER,
+    priority: '2',
+    incident_type: 1,
+  },
+  {
+    id: 503,
+    name: 'Security Incident',
+    category: 'Theft',
+    location: 'Food court',
+    modified: '',
+    priority: 1,
+    incident_type: 0,
+  },
+  {
+    id: 504,
+    name: 'Odd one',
+    category: 'Other',
+    location: 'Roof',
+    modified: EARLIER,
+    incident_type: '7',
+  },
+];
+
+async function openScreen(url: string) {
+  const { storage } = configureScreenTestBed([
+    { path: 'list-reports/:reporttype', component: ListReportsScreen },
+  ]);
+  const setItem = vi.spyOn(storage, 'setItem');
+  logInSession();
+  const http = TestBed.inject(HttpTestingController);
+  const harness = await RouterTestingHarness.create();
+  await harness.navigateByUrl(url);
+  const root = harness.routeNativeElement as HTMLElement;
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await harness.fixture.whenStable();
+    harness.detectChanges();
+  };
+  const taken: TestRequest[] = [];
+  /** The unanswered requests of a task (matching takes them from the controller, so keep them). */
+  const pending = (task: string): TestRequest[] => {
+    taken.push(...http.match(() => true));
+    return taken.filter(
+      (request) => !request.cancelled && bodyFields(request.request.body)['task'] === task,
+    );
+  };
+  /** Answers the screen's own request of a task (the top bar asks for base form ids too). */
+  const reply = async (task: string, body: unknown, error = false) => {
+    const [first] = pending(task);
+    taken.splice(taken.indexOf(first), 1);
+    if (error) first.flush('down', { status: 500, statusText: 'Server Error' });
+    else first.flush(JSON.stringify(body));
+    await settle();
+  };
+  const texts = (selector: string) =>
+    [...root.querySelectorAll(selector)].map((el) => el.textContent?.replace(/\s+/g, ' ').trim());
+  const lonefallWrites = () => setItem.mock.calls.filter(([key]) => key === 'lonefall');
+  /** The icon name of each row, or null for a row without one. */
+  const rowIcons = () =>
+    harness.fixture.debugElement.queryAll(By.css('a.report')).map((row) => {
+      const icon = row.query(By.directive(NgIcon))?.componentInstance as
+        { name(): unknown } | undefined;
+      return icon?.name() ?? null;
+    });
+  return { harness, http, root, settle, pending, reply, texts, lonefallWrites, rowIcons };
+}
+
+describe('ListReportsScreen', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    cleanUpSession();
+    vi.restoreAllMocks();
+  });
+
+  it('asks for both lists at once, spins until the list comes, and switches the detector off', async () => {
+    const { root, pending, reply, texts, lonefallWrites, rowIcons } =
+      await openScreen('/list-reports/incidents');
+    expect(pending('getbaseformids')).toHaveLength(2);
+    expect(bodyFields(pending('incidentlistguard')[0].request.body)).toEqual({
+      task: 'incidentlistguard',
+      token: 'tok',
+      status: 'open',
+      siteid: '12',
+    });
+    expect(root.querySelector('.loading')).not.toBeNull();
+    expect(lonefallWrites()).toEqual([['lonefall', '0']]);
+
+    await reply('incidentlistguard', { success: true, reports: INCIDENTS });
+    expect(root.querySelector('.loading')).toBeNull();
+    expect(texts('.list-heading')).toEqual(['OPEN INCIDENTS 4']);
+    expect(texts('.tab.active')).toEqual(['INCIDENTS']);
+    const rows = [...root.querySelectorAll<HTMLAnchorElement>('a.report')];
+    expect(rows.map((row) => [...row.classList].sort().join(' '))).toEqual([
+      'report report-incidents report-istoday report-priority-3',
+      'report report-incidents report-priority-2',
+      'report report-incidents report-priority-1',
+      'report report-incidents report-priority-',
+    ]);
+    expect(rowIcons()).toEqual(['faSolidShield', 'faSolidHammer', 'faSolidShield', null]);
+    expect(texts('.report-time')).toEqual([
+      now.toFormat('h:mm a'),
+      now.minus({ days: 3 }).toFormat('d MMM'),
+      '',
+      now.minus({ days: 3 }).toFormat('d MMM'),
+    ]);
+    expect(rows[0].getAttribute('href')).toBe('/show-report/incidents/501');
+    expect(log).toHaveBeenCalledWith('Received answer', expect.objectContaining({ success: true }));
+  });
+
+  it('shows the pending and completed activities with their icons and links', async () => {
+    const { root, reply, texts, rowIcons } = await openScreen('/list-reports/activities');
+    await reply('activitylistguard', {
+      success: true,
+      pending: [
+        {
+          id: 601,
+          name: 'Equipment Check',
+          category: 'Equipment',
+          location: 'Mall',
+          modified: EARLIER,
+          priority: 1,
+        },
+      ],
+      reports: [
+        {
+          id: 611,
+          name: 'Fire Drill',
+          category: ' Drills ',
+          location: 'Mall',
+          modified: EARLIER,
+          priority: 2,
+        },
+        {
+          id: 613,
+          name: 'Site Instructions',
+          category: 'Read & Sign',
+          location: 'Mall',
+          modified: EARLIER,
+          priority: 1,
+        },
+        {
+          id: 612,
+          name: 'First Aid',
+          category: 'Training',
+          location: 'Mall',
+          modified: EARLIER,
+          priority: 1,
+        },
+        { id: 615, name: 'No category', location: 'Mall', modified: EARLIER, priority: 1 },
+      ],
+    });
+    expect(texts('.list-heading')).toEqual([
+      'PENDING ACTIVITIES Filter',
+      'COMPLETED ACTIVITIES Filter',
+    ]);
+    const rows = [...root.querySelectorAll<HTMLAnchorElement>('a.report')];
+    expect(rows.map((row) => row.getAttribute('href'))).toEqual([
+      '/fill-pending/601',
+      '/show-report/activities/611',
+      '/show-report/activities/613',
+      '/show-report/activities/612',
+      '/show-report/activities/615',
+    ]);
+    expect(rowIcons()).toEqual([
+      'faSolidExpand',
+      'faSolidShoePrints',
+      'faSolidFileSignature',
+      'faSolidGraduationCap',
+      'faSolidExpand',
+    ]);
+  });
+
+  it.each([
+    ['an empty pending list', [], ['There are no saved activities']],
+    ['no pending list', undefined, []],
+  ])('shows %s under the pending heading as it is', async (_case, pendingList, shown) => {
+    const { reply, texts } = await openScreen('/list-reports/activities');
+    await reply('activitylistguard', { success: true, pending: pendingList, reports: [] });
+    expect(texts('.list-empty')).toEqual(shown);
+    expect(texts('a.report')).toEqual([]);
+  });
+
+  it('shows an empty incidents list with the badge 0', async () => {
+    const { reply, texts } = await openScreen('/list-reports/incidents');
+    await reply('incidentlistguard', { success: true });
+    expect(texts('.list-heading')).toEqual(['OPEN INCIDENTS 0']);
+  });
+
+  it('leads the buttons to forms 1 and 2 until the base form ids come', async () => {
+    const { root, reply } = await openScreen('/list-reports/incidents');
+    const hrefs = () =>
+      [...root.querySelectorAll('.panel-button')].map((a) => a.getAttribute('href'));
+    expect(hrefs()).toEqual(['/fill-form/1', '/fill-form/2', '/list-forms', '/list-tours']);
+    await reply('getbaseformids', {
+      success: true,
+      baseforms: { security: 31, maintenance: 32, update: 33 },
+    });
+    expect(hrefs()).toEqual(['/fill-form/31', '/fill-form/32', '/list-forms', '/list-tours']);
+  });
+
+  it('shows refusals one reply at a time, keeps the rows, and ends the spinner on a failure', async () => {
+    const { root, reply, texts } = await openScreen('/list-reports/incidents');
+    await reply('incidentlistguard', {}, true);
+    expect(root.querySelector('.loading')).toBeNull();
+    expect(texts('.error-lines p')).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith('There was an error!', expect.anything());
+
+    await reply('getbaseformids', { success: false, errors: ['No base forms', 'Ask a manager'] });
+    expect(texts('.error-lines p')).toEqual(['No base forms', 'Ask a manager']);
+    expect(texts('.panel-button')[0]).toContain('SECURITY');
+    expect(root.querySelector('.panel-button')?.getAttribute('href')).toBe('/fill-form/1');
+  });
+
+  it('on a tab switch keeps the screen and its rows until the new list, and drops a late reply', async () => {
+    const { harness, root, pending, reply, texts, lonefallWrites } =
+      await openScreen('/list-reports/incidents');
+    const screen = harness.routeDebugElement?.componentInstance as ListReportsScreen;
+    await reply('incidentlistguard', { success: true, reports: INCIDENTS.slice(0, 1) });
+
+    await harness.navigateByUrl('/list-reports/activities');
+    expect(harness.routeDebugElement?.componentInstance).toBe(screen);
+    expect(root.querySelector('.loading')).toBeNull();
+    expect(texts('a.report .report-location, a.report .report-name')).toEqual([
+      'Security Incident',
+    ]);
+    expect(lonefallWrites()).toHaveLength(1);
+
+    await harness.navigateByUrl('/list-reports/incidents');
+    const [activities] = pending('activitylistguard');
+    await reply('incidentlistguard', { success: false, errors: ['Try later'] });
+    expect(texts('.error-lines p')).toEqual(['Try later']);
+    expect(texts('a.report .report-name')).toEqual(['Security Incident']);
+
+    activities.flush(JSON.stringify({ success: true, pending: [], reports: [] }));
+    await harness.fixture.whenStable();
+    expect(texts('a.report .report-name')).toEqual(['Security Incident']);
+    expect(texts('.list-empty')).toEqual([]);
+    expect(texts('.error-lines p')).toEqual(['Try later']);
+  });
+
+  it('treats any other report type as activities without tabs, headings or icons', async () => {
+    const { root, pending, reply, texts } = await openScreen('/list-reports/archive');
+    expect(pending('activitylistguard')).toHaveLength(1);
+    await reply('activitylistguard', {
+      success: true,
+      pending: [],
+      reports: [
+        {
+          id: 9,
+          name: 'Old',
+          category: 'Training',
+          location: 'Mall',
+          modified: EARLIER,
+          priority: 1,
+        },
+      ],
+    });
+    expect(texts('.tab.active')).toEqual([]);
+    expect(texts('.list-heading')).toEqual([]);
+    expect(texts('.list-empty')).toEqual([]);
+    const row = root.querySelector('a.report');
+    expect(row?.className).toBe('report report-archive report-priority-1');
+    expect(row?.querySelector('ng-icon')).toBeNull();
+    expect(row?.getAttribute('href')).toBe('/show-report/archive/9');
+  });
+});
