@@ -1,8 +1,144 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  computed,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NgIcon, provideIcons } from '@ng-icons/core';
+import { faCircle, faCircleXmark } from '@ng-icons/font-awesome/regular';
+import {
+  faSolidAnglesRight,
+  faSolidCamera,
+  faSolidChevronDown,
+  faSolidChevronRight,
+  faSolidCircleCheck,
+  faSolidSpinner,
+} from '@ng-icons/font-awesome/solid';
+import { HOST_BRIDGE, switchFallDetector } from '../../core/bridge/bridge';
+import { LOCAL_STORAGE } from '../../core/platform/browser';
+import { TopBar } from '../../core/top-bar/top-bar';
+import { FullDialogFrame } from '../dialogs/fulldialog';
+import { TourDialogs } from '../dialogs/tour-dialogs';
+import { TourPoint } from '../tour-point';
+import { PointTime } from './point-time';
+import { TourCompletion } from './tour-completion';
+import { TourEnding } from './tour-ending';
+import { TourRunState } from './tour-run-state';
+import { TourScanning } from './tour-scanning';
+import { TourSending } from './tour-sending';
 
+const HELP_REQUEST_KEY = 'helprequest';
+
+/** One run of one tour: checkpoints by NFC tag or skip, the offline queue, end and pause. */
 @Component({
   selector: 'app-do-tour',
-  template: '',
+  imports: [TopBar, NgIcon, FullDialogFrame, PointTime],
+  providers: [TourRunState, TourCompletion, TourSending, TourScanning, TourEnding],
+  viewProviders: [
+    provideIcons({
+      faCircle,
+      faCircleXmark,
+      faSolidAnglesRight,
+      faSolidCamera,
+      faSolidChevronDown,
+      faSolidChevronRight,
+      faSolidCircleCheck,
+      faSolidSpinner,
+    }),
+  ],
+  templateUrl: './do-tour-screen.html',
+  styleUrl: './do-tour-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DoTourScreen {}
+export class DoTourScreen {
+  private readonly route = inject(ActivatedRoute);
+  private readonly bridge = inject(HOST_BRIDGE);
+  private readonly storage = inject(LOCAL_STORAGE);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly dialogs = inject(TourDialogs);
+  protected readonly state = inject(TourRunState);
+  protected readonly scanning = inject(TourScanning);
+  protected readonly sending = inject(TourSending);
+  protected readonly ending = inject(TourEnding);
+
+  /** Whether at least one point is completed: the tall bottom panel and the end actions. */
+  protected readonly walking = computed(() => this.state.completedPoints().length > 0);
+
+  constructor() {
+    this.state.hooks = {
+      redraw: () => this.changeDetector.detectChanges(),
+      tourStarted: () => this.setTourMaxtimeInterval(),
+      tourContinued: () => this.updateContinueTourMaxtime(),
+      reconnected: () => this.loneWorkerReconnected(),
+    };
+    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      this.state.setTourId(params.get('tourid') ?? '0');
+      void this.scanning.getTourDetails();
+    });
+    this.bridge.readnfc.register((text) => this.scanning.onTourTagRead(text));
+    this.sending.followConnection();
+    afterNextRender(() => this.firstShow());
+    inject(DestroyRef).onDestroy(() => this.leave());
+  }
+
+  // Lone-worker protection hooks into the run at these five points (and the banner's spot in
+  // the template); each stays empty where protection is not wired in.
+
+  /** First show, right after `lonefall` "1": decides protection for this visit. */
+  protected activateLoneWorkerProtection(): void {
+    // Lone-worker protection: decide per site, reset `helprequest`, register on `lonefall`.
+  }
+
+  /** A successful `tourstart` that does not ask to continue: the time-limit watch starts. */
+  protected setTourMaxtimeInterval(): void {
+    // Lone-worker protection: start the time-limit watch.
+  }
+
+  /** The guard continued a run begun earlier: the limit of the continued run is asked for. */
+  protected updateContinueTourMaxtime(): void {
+    // Lone-worker protection: `updatecontinuetourmaxtime`, then the watch.
+  }
+
+  /** Back online, after the connection record was queued and the queue sent. */
+  protected loneWorkerReconnected(): void {
+    // Lone-worker protection: re-open the dialog for the last close step.
+  }
+
+  /** Leave sequence, after `lonefall` "0" and `helprequest` "{}". */
+  protected leaveLoneWorkerProtection(): void {
+    // Lone-worker protection: stop the watch, mute the kept dialog.
+  }
+
+  protected showPointDetails(point: TourPoint): void {
+    void this.dialogs.pointDetails(point);
+  }
+
+  protected skiptag(point: TourPoint): void {
+    void this.scanning.skiptag(point);
+  }
+
+  protected retry(): void {
+    void this.sending.sendPoints();
+  }
+
+  private firstShow(): void {
+    this.scanning.loadScanSound();
+    switchFallDetector(this.storage, true);
+    this.activateLoneWorkerProtection();
+  }
+
+  private leave(): void {
+    this.state.left = true;
+    switchFallDetector(this.storage, false);
+    this.storage.setItem(HELP_REQUEST_KEY, '{}');
+    this.leaveLoneWorkerProtection();
+    console.log('showPausedTourDialog', this.state.showPausedTourDialog);
+    void this.ending.pauseDoTour();
+    this.sending.stopFollowingConnection();
+  }
+}

@@ -1,0 +1,77 @@
+import { ComponentType } from '@angular/cdk/overlay';
+import { Injectable, inject } from '@angular/core';
+import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
+import { firstValueFrom } from 'rxjs';
+import { TourDetails, TourPoint } from '../tour-point';
+import { AskContinueDialog, AskContinueData } from './ask-continue-dialog';
+import { CompleteTourDialog, CompleteTourData } from './complete-tour-dialog';
+import { EndTourDialog, EndTourData, EndTourResult } from './end-tour-dialog';
+import { ExitToCameraDialog } from './exit-to-camera-dialog';
+import { PauseTourDialog } from './pause-tour-dialog';
+import { PointDetailsDialog, PointDetailsData } from './point-details-dialog';
+import { SkipPointDialog, SkipPointData, SkipPointResult } from './skip-point-dialog';
+import { TOUR_ICONS } from './tour-icons';
+
+/** How a dialog of the tour run opened: 90% wide, no field focused. */
+function config<D>(data: D, ariaLabel: string, outsideTapCloses: boolean): MatDialogConfig<D> {
+  return {
+    data,
+    width: '90%',
+    maxWidth: '90vw',
+    autoFocus: 'dialog',
+    disableClose: !outsideTapCloses,
+    ariaLabel,
+  };
+}
+
+/** Opens the tour run's dialogs; each promise gives the dialog's result, undefined for none. */
+@Injectable({ providedIn: 'root' })
+export class TourDialogs {
+  private readonly dialog = inject(MatDialog);
+
+  askContinue(details: AskContinueData['details']): Promise<boolean | undefined> {
+    return this.open<boolean>(AskContinueDialog, config({ details }, 'Continue the tour', true));
+  }
+
+  pointDetails(point: TourPoint): Promise<undefined> {
+    const data: PointDetailsData = { details: point, icons: TOUR_ICONS };
+    return this.open<never>(PointDetailsDialog, config(data, 'Tour point', true));
+  }
+
+  skipPoint(point: TourPoint): Promise<SkipPointResult | undefined> {
+    const data: SkipPointData = { tourpoint: point };
+    return this.open<SkipPointResult>(SkipPointDialog, config(data, 'Skip tour point', true));
+  }
+
+  completeTour(details: TourDetails, connectionActive: boolean): Promise<undefined> {
+    const data: CompleteTourData = { details, connectionActive };
+    return this.open<never>(CompleteTourDialog, config(data, 'Tour complete', true));
+  }
+
+  pausedTour(): Promise<undefined> {
+    return this.open<never>(PauseTourDialog, config({}, 'Tour paused', true));
+  }
+
+  /** The end reason (closable) or the pause reason (closes only with a reason). */
+  reason(doing: EndTourData['doing']): Promise<EndTourResult | undefined> {
+    const pausing = doing === 'pausetour';
+    const data: EndTourData = { doing, showClose: !pausing };
+    return this.open<EndTourResult>(EndTourDialog, {
+      ...config(data, pausing ? 'Pause Tour' : 'End Tour', !pausing),
+      // Opened while the screen is left; only a reason may close it.
+      closeOnNavigation: !pausing,
+    });
+  }
+
+  exitToCamera(): Promise<undefined> {
+    return this.open<never>(ExitToCameraDialog, config({}, 'Pictures while offline', false));
+  }
+
+  private open<R>(
+    component: ComponentType<unknown>,
+    settings: MatDialogConfig,
+  ): Promise<R | undefined> {
+    const ref = this.dialog.open<unknown, unknown, R>(component, settings);
+    return firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
+  }
+}

@@ -1,0 +1,156 @@
+import { Injectable, computed, signal } from '@angular/core';
+import { NO_TOUR_DETAILS, TourDetails, TourPoint } from '../tour-point';
+import { StartedRun } from './tour-replies';
+
+/** The points where the tour run calls out: the screen's redraw and lone-worker protection. */
+export interface TourRunHooks {
+  /** Redraws the screen at once. */
+  redraw(): void;
+  /** A successful `tourstart` that does not ask to continue. */
+  tourStarted(): void;
+  /** The guard chose to continue a run begun earlier. */
+  tourContinued(): void;
+  /** Back online, after the queue was sent. */
+  reconnected(): void;
+}
+
+const NO_HOOKS: TourRunHooks = {
+  redraw: () => undefined,
+  tourStarted: () => undefined,
+  tourContinued: () => undefined,
+  reconnected: () => undefined,
+};
+
+/**
+ * The state of one visit of the tour-run screen. It outlives the screen's view: dialogs and
+ * replies that arrive after the screen was left still read and change it.
+ */
+@Injectable()
+export class TourRunState {
+  private readonly tourIdState = signal('0');
+  private readonly doTourIdState = signal('0');
+  private readonly detailsState = signal<TourDetails>({ ...NO_TOUR_DETAILS });
+  private readonly startedState = signal('');
+  private readonly tourPointsState = signal<readonly TourPoint[]>([]);
+  private readonly completedPointsState = signal<readonly TourPoint[]>([]);
+  private readonly completedCollapseState = signal(true);
+  private readonly loadingState = signal(true);
+  private readonly displayErrorsState = signal<readonly string[]>([]);
+  private readonly displayRetryState = signal(false);
+  private readonly scanningtagState = signal(false);
+  private readonly isOnlineState = signal(true);
+  private readonly endingtourState = signal(false);
+
+  /** Where the run calls out; the screen sets it. */
+  hooks: TourRunHooks = NO_HOOKS;
+  /** Whether the screen has been left: tag reads are dropped from then on. */
+  left = false;
+  /** The run may still be paused on leaving and the paused notice may show; completion lowers it. */
+  showPausedTourDialog = true;
+  /** Whether the end-reason dialog is open. */
+  showingEndTourDialog = false;
+  /** The day that `isToday` compares with: when the screen was created. */
+  readonly today = new Date();
+
+  /** The tour's id from the route; it also names the tour's queue. */
+  readonly tourId = this.tourIdState.asReadonly();
+  /** The run's id from `tourstart`. */
+  readonly doTourId = this.doTourIdState.asReadonly();
+  readonly details = this.detailsState.asReadonly();
+  /** The run's start time as the server gave it. */
+  readonly started = this.startedState.asReadonly();
+  /** The open points in walking order. */
+  readonly tourPoints = this.tourPointsState.asReadonly();
+  /** The done and skipped points in completion order. */
+  readonly completedPoints = this.completedPointsState.asReadonly();
+  /** Whether the completed list is folded. */
+  readonly completedCollapse = this.completedCollapseState.asReadonly();
+  /** Whether no `tourstart` reply has come yet. */
+  readonly loading = this.loadingState.asReadonly();
+  /** The lines of the screen's error box. */
+  readonly displayErrors = this.displayErrorsState.asReadonly();
+  /** Whether the error box offers Retry instead of OK. */
+  readonly displayRetry = this.displayRetryState.asReadonly();
+  /** Whether a `dotourpoints` request is under way. */
+  readonly scanningtag = this.scanningtagState.asReadonly();
+  /** The screen's own view of the connection; online until a change says otherwise. */
+  readonly isOnline = this.isOnlineState.asReadonly();
+  /** Whether an `endtour` request is under way. */
+  readonly endingtour = this.endingtourState.asReadonly();
+
+  /** The current stop: the last completed point, else the first open one. */
+  readonly showPointDescription = computed<TourPoint | null>(() => {
+    const completed = this.completedPointsState();
+    return completed.at(-1) ?? this.tourPointsState()[0] ?? null;
+  });
+
+  setTourId(tourId: string): void {
+    this.tourIdState.set(tourId);
+  }
+
+  setLoaded(): void {
+    this.loadingState.set(false);
+  }
+
+  /** Takes the run that a successful `tourstart` gave. */
+  startRun(run: StartedRun): void {
+    this.doTourIdState.set(run.doTourId);
+    this.detailsState.set(run.details);
+    this.startedState.set(run.started);
+    this.replaceLists(run.tourPoints, run.completedPoints);
+  }
+
+  /** Both lists at once, as the server sees them. */
+  replaceLists(open: readonly TourPoint[], completed: readonly TourPoint[]): void {
+    this.tourPointsState.set(open);
+    this.completedPointsState.set(completed);
+  }
+
+  /** Moves the open point at the position to the completed list as its record. */
+  completePoint(position: number, record: TourPoint): void {
+    this.tourPointsState.update((points) => points.filter((_, index) => index !== position));
+    this.completedPointsState.update((points) => [...points, record]);
+  }
+
+  /** Takes the tour's time limit in minutes that lone-worker protection changed. */
+  setMaxtime(maxtime: string | number): void {
+    this.detailsState.update((details) => ({ ...details, maxtime }));
+  }
+
+  toggleCompleted(): void {
+    this.completedCollapseState.update((folded) => !folded);
+  }
+
+  clearErrors(): void {
+    this.displayErrorsState.set([]);
+    this.displayRetryState.set(false);
+  }
+
+  /** Adds a line below those in the box. */
+  addError(line: string): void {
+    this.displayErrorsState.update((lines) => [...lines, line]);
+  }
+
+  /** Replaces the box's lines; with retry the box offers Retry. */
+  setErrors(lines: readonly string[], retry = false): void {
+    this.displayErrorsState.set(lines);
+    this.displayRetryState.set(retry);
+  }
+
+  setScanning(on: boolean): void {
+    this.scanningtagState.set(on);
+  }
+
+  setOnline(online: boolean): void {
+    this.isOnlineState.set(online);
+  }
+
+  setEnding(on: boolean): void {
+    this.endingtourState.set(on);
+  }
+
+  /** Redraws the screen at once while it is shown. */
+  redraw(): void {
+    if (!this.left) this.hooks.redraw();
+  }
+}

@@ -1,0 +1,114 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from '../../core/api/api-service';
+import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
+import { isToday } from '../../shared/list-display';
+import { isYes } from '../../shared/yes-no';
+import { ReasonForm } from '../dialogs/reason-form';
+import { TourDialogs } from '../dialogs/tour-dialogs';
+import { Sound } from '../sounds/sound';
+import { SCAN_SOUND, TourSounds } from '../sounds/tour-sounds';
+import { TagId, normalizeTagId } from '../tag-id';
+import { TourPoint, findPointInList } from '../tour-point';
+import { DIFFERENT_POINT_FIRST, NOT_PART_OF_TOUR } from './tour-messages';
+import { TourQueues } from './tour-point-queue';
+import { TourStartReply, readStartedRun } from './tour-replies';
+import { TourRunState } from './tour-run-state';
+import { TourSending } from './tour-sending';
+
+/** Starting or continuing a run, and registering its checkpoints by tag or by a skip. */
+@Injectable()
+export class TourScanning {
+  private readonly state = inject(TourRunState);
+  private readonly api = inject(ApiService);
+  private readonly queues = inject(TourQueues);
+  private readonly sending = inject(TourSending);
+  private readonly dialogs = inject(TourDialogs);
+  private readonly sounds = inject(TourSounds);
+  private scanSound: Sound | null = null;
+
+  loadScanSound(): void {
+    this.scanSound = this.sounds.create(SCAN_SOUND);
+    this.scanSound.load();
+  }
+
+  /** Sends `tourstart` and builds the run from its reply. */
+  async getTourDetails(forcestart = false): Promise<void> {
+    const tourId = this.state.tourId();
+    let reply: TourStartReply;
+    try {
+      reply = await this.api.startTour<TourStartReply>(tourId, forcestart);
+    } catch (error: unknown) {
+      this.state.setLoaded();
+      logFailure(error);
+      return;
+    }
+    this.state.setLoaded();
+    if (!succeeded(reply)) {
+      console.error('tourstart', errorLines(reply));
+      return;
+    }
+    logAnswer(reply);
+    // From here the run's state is the server's: records an earlier visit left unsent go.
+    const queue = this.queues.of(tourId);
+    const dropped = queue.size();
+    queue.clearStoredPoints();
+    if (dropped > 0) console.warn(`tourstart dropped ${dropped} unsent tour queue records`);
+    const run = readStartedRun(reply);
+    this.state.startRun(run);
+    if (isYes(reply.askcontinue)) {
+      void this.askContinue({
+        name: run.details.name,
+        started: run.started,
+        isToday: isToday(run.started, this.state.today),
+      });
+    } else {
+      this.state.hooks.tourStarted();
+    }
+  }
+
+  /** Continue the run begun earlier, or start it over. */
+  async askContinue(details: { name: string; started: string; isToday: boolean }): Promise<void> {
+    const startOver = await this.dialogs.askContinue(details);
+    if (startOver === true) {
+      await this.getTourDetails(true);
+    } else {
+      this.state.hooks.tourContinued();
+    }
+  }
+
+  /** The `readnfc` callback; a read after the screen was left is dropped. */
+  onTourTagRead(text: string): void {
+    if (this.state.left) return;
+    const tag = normalizeTagId(String(text));
+    console.log('read nfc');
+    this.scanTag(tag);
+  }
+
+  scanTag(tag: TagId): void {
+    this.state.clearErrors();
+    this.scanSound?.play();
+    const wanted = tag.toLowerCase();
+    if (!findPointInList(this.state.tourPoints(), wanted).found) {
+      this.state.addError(NOT_PART_OF_TOUR);
+      return;
+    }
+    if (this.state.completedPoints().at(-1)?.tag === wanted) {
+      this.state.addError(DIFFERENT_POINT_FIRST);
+      return;
+    }
+    this.doTag('done', wanted);
+  }
+
+  /** Asks why the point is skipped, then marks it skipped. */
+  async skiptag(point: TourPoint): Promise<void> {
+    this.state.clearErrors();
+    const result = await this.dialogs.skipPoint(point);
+    if (result !== undefined) this.doTag('skipped', point.tag, result.formvalue);
+  }
+
+  doTag(status: 'done' | 'skipped', tag: TagId, reason?: ReasonForm): void {
+    this.state.clearErrors();
+    this.sending.storePoint('point', tag, status, reason ?? {});
+    void this.sending.sendPoints();
+  }
+}

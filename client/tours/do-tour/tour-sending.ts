@@ -1,0 +1,114 @@
+import { Injectable, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { ApiService } from '../../core/api/api-service';
+import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
+import { isYes } from '../../shared/yes-no';
+import { ReasonForm } from '../dialogs/reason-form';
+import { TagId } from '../tag-id';
+import { asOpenPoints, findPointInList, pointList } from '../tour-point';
+import { TourCompletion } from './tour-completion';
+import { TRY_AGAIN } from './tour-messages';
+import { TourPointQueue, TourQueues } from './tour-point-queue';
+import { connectionRecord, pointRecord } from './tour-queue-entry';
+import { TourPointsReply, pointErrors } from './tour-replies';
+import { TourRunState } from './tour-run-state';
+
+/** The run's checkpoint queue: storing records, sending them, and following the connection. */
+@Injectable()
+export class TourSending {
+  private readonly state = inject(TourRunState);
+  private readonly api = inject(ApiService);
+  private readonly queues = inject(TourQueues);
+  private readonly completion = inject(TourCompletion);
+  private connection: Subscription | null = null;
+
+  /** The queue of the tour that the route names. */
+  queue(): TourPointQueue {
+    return this.queues.of(this.state.tourId());
+  }
+
+  /**
+   * Appends a record: for a point, the first open point with the tag moves to the completed list
+   * as its record (no open point with the tag: nothing happens); otherwise a connection record.
+   */
+  storePoint(
+    kind: 'point' | 'connectionstate',
+    tag: TagId,
+    status: string,
+    reason: Partial<ReasonForm>,
+  ): void {
+    if (kind !== 'point') {
+      this.queue().append(connectionRecord(status === '1'));
+      return;
+    }
+    const points = this.state.tourPoints();
+    const { found, position } = findPointInList(points, tag);
+    if (!found) return;
+    const record = pointRecord(points[position], status === 'skipped' ? 'skipped' : 'done', reason);
+    this.queue().append(record);
+    this.state.completePoint(position, record);
+    this.state.redraw();
+  }
+
+  /** Sends the whole queue while online; with endAfter the end follows a successful send. */
+  async sendPoints(endAfter = false): Promise<void> {
+    if (!this.state.isOnline()) return;
+    const queue = this.queue();
+    const sent = queue.snapshot();
+    this.state.setScanning(true);
+    let reply: TourPointsReply;
+    try {
+      reply = await this.api.doTourPoints<TourPointsReply>(this.state.doTourId(), sent.records);
+    } catch (error: unknown) {
+      logFailure(error);
+      this.state.setScanning(false);
+      this.state.setErrors([TRY_AGAIN], true);
+      return;
+    }
+    this.state.clearErrors();
+    this.state.setScanning(false);
+    if (!succeeded(reply)) {
+      const lines = errorLines(reply);
+      this.state.setErrors(lines.length > 0 ? lines : [TRY_AGAIN], lines.length === 0);
+      return;
+    }
+    logAnswer(reply);
+    queue.remove(sent);
+    const errors = pointErrors(reply.tourpoints);
+    this.state.setErrors(errors.lines);
+    if (errors.any) {
+      this.state.replaceLists(
+        asOpenPoints(pointList(reply.components)),
+        pointList(reply.completedpoints),
+      );
+    }
+    this.state.redraw();
+    if (isYes(reply.tourcomplete)) {
+      await this.completion.complete(this.api.connectionActive());
+    } else if (endAfter) {
+      await this.completion.doEndTour();
+    }
+  }
+
+  /** Records each change of the connection, and sends the queue when it comes back. */
+  followConnection(): void {
+    this.connection ??= this.api.connectionStateChange.subscribe((online) =>
+      this.connectionChanged(online),
+    );
+  }
+
+  stopFollowingConnection(): void {
+    this.connection?.unsubscribe();
+    this.connection = null;
+  }
+
+  connectionChanged(online: boolean): void {
+    console.log('connection in tour change to', online);
+    if (online === this.state.isOnline()) return;
+    this.state.setOnline(online);
+    this.storePoint('connectionstate', '', online ? '1' : '0', {});
+    if (!online) return;
+    void this.sendPoints();
+    this.state.hooks.reconnected();
+  }
+}
