@@ -1,0 +1,187 @@
+import { PERMISSION_CHECKS } from '../src/availability-check';
+import { button, h } from './dom';
+import type { EmulatedDevice } from './emulated-device';
+
+/** A seeded badge or tour tag for the NFC picker. */
+export interface NfcSample {
+  readonly label: string;
+  readonly nfc: string;
+}
+
+export interface ControlPanel {
+  /** Adds a script that the shell ran in the page to the log. */
+  logScript(code: string): void;
+  /** Shows the device's state again after a change. */
+  refresh(): void;
+}
+
+/** The emulator's control panel: every way the phone can be driven, and the script log. */
+export function createControlPanel(
+  root: HTMLElement,
+  device: EmulatedDevice,
+  options: {
+    samples: readonly NfcSample[];
+    closeWindow: () => void;
+    restart: () => void;
+  },
+): ControlPanel {
+  // NFC
+  const tagInput = h('input', {
+    id: 'tag-id',
+    type: 'text',
+    inputmode: 'text',
+    autocomplete: 'off',
+    spellcheck: 'false',
+  });
+  tagInput.value = options.samples[0]?.nfc ?? '';
+  const picker = h('select', { id: 'tag-picker' });
+  picker.append(
+    h('option', { value: '' }, 'Type a tag id or pick one'),
+    ...options.samples.map((sample) => h('option', { value: sample.nfc }, sample.label)),
+  );
+  picker.addEventListener('change', () => {
+    if (picker.value) tagInput.value = picker.value;
+  });
+  const tagError = h('p', { class: 'control-error', role: 'alert' });
+  const nfc = group(
+    'NFC',
+    field('Seeded badges and tags', picker),
+    field('Tag id (signed decimal bytes)', tagInput),
+    tagError,
+    row(
+      button(
+        'Tap NFC tag',
+        () => {
+          tagError.textContent = device.tapTag(tagInput.value)
+            ? ''
+            : 'A tag id is numbers from -128 to 127 joined by ",".';
+        },
+        'primary',
+      ),
+    ),
+  );
+
+  // Network and app state
+  const dropNetwork = button('Drop the network', () => device.setOnline(false));
+  const restoreNetwork = button('Restore the network', () => device.setOnline(true));
+  const toBackground = button('Send to background', () => device.sendToBackground());
+  const toForeground = button('Bring back to foreground', () => device.bringToForeground());
+  const state = h('p', { class: 'control-state', 'aria-live': 'polite' });
+  const app = group(
+    'Network and app',
+    row(dropNetwork, restoreNetwork),
+    row(toBackground, toForeground),
+    row(
+      button('Resume the app', () => device.resume()),
+      button('Close the window', () => options.closeWindow()),
+    ),
+    state,
+  );
+
+  // Motion
+  const motionState = h('p', { class: 'control-state', 'aria-live': 'polite' });
+  const motion = group(
+    'Accelerometer',
+    row(
+      button('Play a fall', () => device.playFall(), 'primary'),
+      button('Lay the phone still', () => device.setMotion('still')),
+      button('Carry the phone', () => device.setMotion('moving')),
+    ),
+    motionState,
+  );
+
+  // Permissions and services
+  const refusals = PERMISSION_CHECKS.map(({ permission }) => permission).map((permission) =>
+    checkbox(`Refuse ${permission}`, device.refused.has(permission), (checked) => {
+      if (checked) device.refused.add(permission);
+      else device.refused.delete(permission);
+    }),
+  );
+  const location = checkbox('Location service on', device.locationOn, (on) => {
+    device.locationOn = on;
+  });
+  const nfcOn = checkbox('NFC on', device.nfcOn, (on) => {
+    device.nfcOn = on;
+  });
+  const permissions = group(
+    'Permissions and services',
+    h('div', { class: 'control-checks' }, ...refusals, location, nfcOn),
+    row(button('Restart the app with these settings', options.restart)),
+  );
+
+  // Deep links
+  const linkInput = h('input', {
+    id: 'deep-link',
+    type: 'text',
+    autocomplete: 'off',
+    spellcheck: 'false',
+  });
+  linkInput.value = 'brisken://more';
+  const links = group(
+    'Deep link',
+    field('Link', linkInput),
+    row(button('Open link', () => device.openLink(linkInput.value), 'primary')),
+  );
+
+  // Script log
+  const log = h('ol', { class: 'script-log', 'aria-label': 'Scripts run in the page' });
+  const scripts = group(
+    'Scripts run in the page',
+    log,
+    row(button('Clear the log', () => log.replaceChildren())),
+  );
+  scripts.classList.add('control-log');
+
+  root.append(nfc, app, motion, permissions, links, scripts);
+
+  const refresh = () => {
+    dropNetwork.disabled = !device.online;
+    restoreNetwork.disabled = device.online;
+    toBackground.disabled = device.inBackground;
+    toForeground.disabled = !device.inBackground;
+    state.textContent = [
+      device.online ? 'Network: online' : 'Network: offline',
+      device.inBackground ? 'App: in the background' : 'App: in the foreground',
+      device.screenKeptOn ? 'Screen: kept on' : 'Screen: may sleep',
+    ].join(' · ');
+    motionState.textContent = [
+      device.watchPeriodMs === undefined
+        ? 'Detector: off'
+        : `Detector: sampling every ${device.watchPeriodMs} ms`,
+      device.motion === 'still' ? 'Phone: lying still' : 'Phone: carried',
+    ].join(' · ');
+  };
+  refresh();
+
+  return {
+    logScript: (code) => {
+      const time = new Date().toLocaleTimeString('en-GB');
+      log.append(h('li', {}, h('time', {}, time), h('code', {}, code)));
+      log.scrollTop = log.scrollHeight;
+    },
+    refresh,
+  };
+}
+
+function group(legend: string, ...children: Node[]): HTMLFieldSetElement {
+  return h('fieldset', { class: 'control-group' }, h('legend', {}, legend), ...children);
+}
+
+function row(...children: Node[]): HTMLDivElement {
+  return h('div', { class: 'control-row' }, ...children);
+}
+
+function field(label: string, control: HTMLInputElement | HTMLSelectElement): HTMLLabelElement {
+  return h('label', { class: 'control-field' }, h('span', {}, label), control);
+}
+
+function checkbox(
+  label: string,
+  checked: boolean,
+  change: (checked: boolean) => void,
+): HTMLLabelElement {
+  const input = h('input', { type: 'checkbox' });
+  input.checked = checked;
+  input.addEventListener('change', () => change(input.checked));
+  return h('label', { class: 'control-check' }, input, h('span', {}, label));
+}

@@ -1,0 +1,88 @@
+import { NFC_SAMPLES } from '../../dev/server/seed';
+import { PERMISSION_CHECKS } from '../src/availability-check';
+import { createInAppEvents } from '../src/in-app-events';
+import { createDomDialogs } from '../src/platform/dom/dom-dialogs';
+import type { AndroidPermission } from '../src/ports/permissions';
+import type { ShellPorts } from '../src/ports/shell-ports';
+import { ShellApp } from '../src/shell-app';
+import { createControlPanel } from './control-panel';
+import { type DeviceSetup, EmulatedDevice } from './emulated-device';
+import { createIframeWindow } from './iframe-window';
+import { PhoneScreen } from './phone-screen';
+
+const KNOWN_PERMISSIONS = new Set<string>(PERMISSION_CHECKS.map((check) => check.permission));
+
+/** The phone's starting state from the address: ?refuse=CAMERA,NFC&location=off&nfc=off&network=off&link=… */
+function setupFromAddress(query: URLSearchParams): DeviceSetup {
+  return {
+    refused: (query.get('refuse') ?? '')
+      .split(',')
+      .map((name) => name.trim().toUpperCase())
+      .filter((name): name is AndroidPermission => KNOWN_PERMISSIONS.has(name)),
+    locationOn: query.get('location') !== 'off',
+    nfcOn: query.get('nfc') !== 'off',
+    online: query.get('network') !== 'off',
+  };
+}
+
+function addressOf(device: EmulatedDevice): string {
+  const query = new URLSearchParams();
+  if (device.refused.size > 0) query.set('refuse', [...device.refused].join(','));
+  if (!device.locationOn) query.set('location', 'off');
+  if (!device.nfcOn) query.set('nfc', 'off');
+  if (!device.online) query.set('network', 'off');
+  const text = query.toString();
+  return `${location.pathname}${text ? `?${text}` : ''}`;
+}
+
+const query = new URLSearchParams(location.search);
+const device = new EmulatedDevice(setupFromAddress(query));
+const screen = document.getElementById('phone-screen') as HTMLElement;
+const phone = new PhoneScreen(document, screen, device);
+const restart = () => location.assign(addressOf(device));
+let closeWindow = () => undefined as void;
+
+const panel = createControlPanel(document.getElementById('controls') as HTMLElement, device, {
+  samples: NFC_SAMPLES,
+  closeWindow: () => closeWindow(),
+  restart,
+});
+device.hooks = {
+  changed: () => {
+    panel.refresh();
+    phone.refresh();
+  },
+  settingsOpened: (settings) => phone.openSettings(settings),
+  exited: () => phone.showEnded(restart),
+};
+device.hooks.changed();
+
+const ports: ShellPorts = {
+  lifecycle: device.lifecycle,
+  statusBar: phone.statusBar,
+  splashScreen: phone.splashScreen,
+  permissions: device.permissions,
+  diagnostics: device.diagnostics,
+  network: device.networkPort,
+  dialogs: createDomDialogs(screen),
+  events: createInAppEvents(),
+  embeddedWindow: createIframeWindow(screen, {
+    onScript: (code) => panel.logScript(code),
+    onOpen: (close) => (closeWindow = close),
+  }),
+  nfc: device.nfc,
+  accelerometer: device.accelerometer,
+  deepLinks: device.deepLinks,
+  backgroundMode: device.backgroundMode,
+  keepAwake: device.keepAwake,
+  log: (message, error) =>
+    error === undefined ? console.info(message) : console.warn(message, error),
+};
+
+// In the emulator the hosted web app is the stand-in server that serves this page.
+new ShellApp(ports, { briskenURL: `${location.origin}/` });
+
+const link = query.get('link');
+if (link) {
+  device.openLink(link);
+}

@@ -1,0 +1,157 @@
+/**
+ * The few members of the Cordova plugin objects that the adapters use, written from what
+ * the adapters call. Callbacks follow Cordova's (success, error) convention.
+ */
+
+export type Success<T> = (value: T) => void;
+export type Failure = (error: unknown) => void;
+
+/** cordova-plugin-android-permissions: `cordova.plugins.permissions`. */
+export interface AndroidPermissionsPlugin {
+  checkPermission(
+    permission: string,
+    success: Success<{ hasPermission: boolean }>,
+    error: Failure,
+  ): void;
+  requestPermission(
+    permission: string,
+    success: Success<{ hasPermission: boolean }>,
+    error: Failure,
+  ): void;
+}
+
+/** cordova.plugins.diagnostic. */
+export interface DiagnosticPlugin {
+  isLocationAvailable(success: Success<boolean>, error: Failure): void;
+  isNFCPresent(success: Success<boolean>, error: Failure): void;
+  isNFCEnabled(success: Success<boolean>, error: Failure): void;
+  switchToWirelessSettings(): void;
+  switchToLocationSettings(): void;
+  switchToNFCSettings(): void;
+}
+
+/** cordova-plugin-network-information: `navigator.connection`. */
+export interface NetworkConnection {
+  readonly type: string;
+}
+
+/** A window opened by cordova-plugin-inappbrowser. */
+export interface InAppBrowserRef {
+  show(): void;
+  executeScript(details: { code: string }, callback: Success<unknown[]>): void;
+  addEventListener(
+    type: 'loadstop' | 'exit' | 'message',
+    callback: Success<{ data?: unknown }>,
+  ): void;
+  removeEventListener(
+    type: 'loadstop' | 'exit' | 'message',
+    callback: Success<{ data?: unknown }>,
+  ): void;
+}
+
+/** cordova-plugin-inappbrowser: `cordova.InAppBrowser`. */
+export interface InAppBrowserPlugin {
+  open(url: string, target: string, options: string): InAppBrowserRef;
+}
+
+/** phonegap-nfc: the global `nfc`. */
+export interface NfcPlugin {
+  addTagDiscoveredListener(
+    callback: Success<{ tag?: { id?: unknown } }>,
+    success: Success<unknown>,
+    error: Failure,
+  ): void;
+  removeTagDiscoveredListener(
+    callback: Success<{ tag?: { id?: unknown } }>,
+    success?: Success<unknown>,
+    error?: Failure,
+  ): void;
+}
+
+/** cordova-plugin-device-motion: `navigator.accelerometer`. */
+export interface AccelerometerPlugin {
+  watchAcceleration(
+    success: Success<{ x: number; y: number; z: number }>,
+    error: Failure,
+    options: { frequency: number },
+  ): string;
+  clearWatch(watchId: string): void;
+}
+
+/** The link that ionic-plugin-deeplinks reports. */
+export interface DeeplinkLink {
+  readonly url?: string;
+  readonly scheme?: string;
+}
+
+/** ionic-plugin-deeplinks: the global `IonicDeeplink`. */
+export interface DeeplinkPlugin {
+  route(
+    paths: Record<string, unknown>,
+    match: Success<{ $route: unknown; $args?: Record<string, unknown>; $link?: DeeplinkLink }>,
+    nomatch: Success<{ $link?: DeeplinkLink }>,
+  ): void;
+}
+
+/** cordova-plugin-background-mode: `cordova.plugins.backgroundMode`. */
+export interface BackgroundModePlugin {
+  setDefaults(options: { silent: boolean }): void;
+  overrideBackButton(): void;
+  enable(): void;
+  disableWebViewOptimizations(): void;
+  excludeFromTaskList(): void;
+  moveToForeground(): void;
+  on(event: string, callback: (...args: unknown[]) => void): void;
+  un(event: string, callback: (...args: unknown[]) => void): void;
+}
+
+/** cordova-plugin-insomnia: `window.plugins.insomnia`. */
+export interface InsomniaPlugin {
+  keepAwake(success?: Success<unknown>, error?: Failure): void;
+  allowSleepAgain(success?: Success<unknown>, error?: Failure): void;
+}
+
+/** cordova-plugin-statusbar: the global `StatusBar`. */
+export interface StatusBarPlugin {
+  styleDefault(): void;
+}
+
+/** The splash screen: `navigator.splashscreen`. */
+export interface SplashScreenPlugin {
+  hide(): void;
+}
+
+/** cordova-plugin-x-toast: `window.plugins.toast`. */
+export interface ToastPlugin {
+  showWithOptions(
+    options: { message: string; duration: number; position: 'top' | 'center' | 'bottom' },
+    success?: Success<unknown>,
+    error?: Failure,
+  ): void;
+}
+
+/** Cordova's own `navigator.app`. */
+export interface CordovaAppPlugin {
+  exitApp(): void;
+}
+
+/** Turns a (success, error) plugin call into a promise; a throwing call rejects. */
+export function callPlugin<T>(call: (success: Success<T>, error: Failure) => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    try {
+      call(resolve, reject);
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  });
+}
+
+/** Runs a plugin call that has no callbacks; a throwing call rejects. */
+export function callPluginSync(call: () => void): Promise<void> {
+  try {
+    call();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
