@@ -1,0 +1,70 @@
+import { formatTable, kB, median, ms, ratio, times, verdict, worst } from './bench-table';
+
+describe('bench statistics', () => {
+  it.each([
+    [[], Number.NaN],
+    [[5], 5],
+    [[9, 1, 5], 5],
+    [[4, 1, 3, 2], 2.5],
+    [[10, Number.NaN, 2, 6], 6],
+  ])('median of %j is %d', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it('does not reorder the values it is given', () => {
+    const values = [3, 1, 2];
+    median(values);
+    expect(values).toEqual([3, 1, 2]);
+  });
+
+  it.each([
+    [[], Number.NaN],
+    [[2, 9, 4], 9],
+    [[2, Number.NaN], Number.NaN],
+  ])('worst of %j is %d', (values, expected) => {
+    expect(worst(values)).toBe(expected);
+  });
+
+  it.each([
+    [118, 59, 2, 'ok'],
+    [118.1, 59, 118.1 / 59, 'MISS'],
+    [10, 0, Number.NaN, 'n/a'],
+    [Number.NaN, 5, Number.NaN, 'n/a'],
+  ])('ratio %d / %d against a target of 2', (value, floor, expected, mark) => {
+    expect(ratio(value, floor)).toBe(expected);
+    expect(verdict(ratio(value, floor), 2)).toBe(mark);
+  });
+});
+
+describe('bench formatting', () => {
+  it.each([
+    [kB(58_712), '58.7 kB'],
+    [kB(Number.NaN), '-'],
+    [ms(8.44), '8.4 ms'],
+    [ms(812.4), '812 ms'],
+    [ms(Number.NaN), '-'],
+    [times(2.2849), '2.28×'],
+    [times(Number.NaN), '-'],
+  ])('%s', (text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it('pads columns to the widest cell, the first to the left and the others to the right', () => {
+    expect(
+      formatTable(
+        ['what', 'value', 'ratio'],
+        [
+          ['JavaScript', '58.7 kB', '2.28×'],
+          ['time', '812 ms', ''],
+        ],
+      ),
+    ).toBe(
+      [
+        'what          value  ratio',
+        '----------  -------  -----',
+        'JavaScript  58.7 kB  2.28×',
+        'time         812 ms',
+      ].join('\n'),
+    );
+  });
+});

@@ -1,0 +1,249 @@
+/**
+ * `npm run bench`: builds the web client and a blank Angular app, then measures on a slowed phone
+ * page the JavaScript and the time the log-in route needs before it is usable (as ratios to the
+ * blank app) and how fast a checkpoint scan reaches the tour's completed list. A measure, not a
+ * test: it exits 0 whether or not the targets are met. `--skip-build` measures the last builds.
+ */
+import type { Browser } from '@playwright/test';
+import { resolve } from 'node:path';
+import { startStandInServer } from '../server/stand-in-server';
+import { formatTable, kB, median, ms, ratio, times, verdict, worst } from './bench-table';
+import { buildApps, checkBuilt } from './build-apps';
+import { measureRoute, totalGzip, type RouteRun } from './login-route';
+import { CPU_SLOWDOWN, PHONE_VIEWPORT, launchChromium } from './phone-browser';
+import { longTour, measureScans, type ScanSeries, type SeriesSetup } from './scan-path';
+import { startStaticServer } from './static-server';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const ROUTE_RUNS = 7;
+const SCANS = 50;
+const QUEUED = 1000;
+const FRAME_MS = 1000 / 60;
+const TARGET = { size: 2.0, time: 1.5, frame: 1.0, queue: 1.5 } as const;
+
+const SERIES: readonly SeriesSetup[] = [
+  { label: 'online, empty queue', offline: false, queued: 0 },
+  { label: 'offline, empty queue', offline: true, queued: 0 },
+  { label: `offline, ${QUEUED} queued`, offline: true, queued: QUEUED },
+];
+
+const misses: string[] = [];
+
+async function main(): Promise<void> {
+  const began = Date.now();
+  console.log('Kestrova Brisken benchmark');
+  let apps;
+  if (process.argv.includes('--skip-build')) {
+    apps = checkBuilt(ROOT);
+    console.log('Builds: the last ones in dist/ (--skip-build)');
+  } else {
+    const buildStart = Date.now();
+    apps = await buildApps(ROOT);
+    console.log(`Builds: web client and blank app in ${seconds(Date.now() - buildStart)}`);
+  }
+  const standIn = await startStandInServer({ port: 0 });
+  const blank = await startStaticServer(apps.blankDir);
+  const browser = await launchChromium();
+  try {
+    console.log(
+      `Chromium ${browser.version()}, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height} phone page, ` +
+        `CPU ${CPU_SLOWDOWN}× slower, HTTP cache off`,
+    );
+    await logInRoute(browser, `${standIn.url}/login`, `${blank.url}/`);
+    await scanPath(browser, standIn.url);
+  } finally {
+    await browser.close();
+    await blank.close();
+    await standIn.close();
+  }
+  console.log('');
+  console.log(misses.length === 0 ? 'Every target met.' : `Targets missed: ${misses.join('; ')}.`);
+  console.log(`Benchmark took ${seconds(Date.now() - began)}.`);
+}
+
+async function logInRoute(browser: Browser, clientUrl: string, blankUrl: string): Promise<void> {
+  const client: RouteRun[] = [];
+  const floor: RouteRun[] = [];
+  for (let i = 0; i < ROUTE_RUNS; i++) {
+    // Alternating which app goes first keeps any drift of the machine out of the ratio.
+    if (i % 2 === 0) floor.push(await measureRoute(browser, blankUrl, 'root-rendered'));
+    client.push(await measureRoute(browser, clientUrl, 'login-form'));
+    if (i % 2 === 1) floor.push(await measureRoute(browser, blankUrl, 'root-rendered'));
+  }
+  const clientBytes = median(client.map((run) => totalGzip(run.scripts)));
+  const floorBytes = median(floor.map((run) => totalGzip(run.scripts)));
+  const clientMs = median(client.map((run) => run.usableMs));
+  const floorMs = median(floor.map((run) => run.usableMs));
+  const sizeRatio = ratio(clientBytes, floorBytes);
+  const timeRatio = ratio(clientMs, floorMs);
+  note(sizeRatio, TARGET.size, 'log-in route JavaScript');
+  note(timeRatio, TARGET.time, 'log-in route time to usable');
+
+  console.log('');
+  console.log(
+    `Log-in route: "/login" of the web client against the blank app, ${ROUTE_RUNS} runs each`,
+  );
+  console.log(
+    formatTable(
+      ['measure', 'web client', 'blank app', 'ratio', 'target', 'verdict'],
+      [
+        [
+          'JavaScript loaded before usable (gzip -9)',
+          kB(clientBytes),
+          kB(floorBytes),
+          times(sizeRatio),
+          `≤ ${times(TARGET.size)}`,
+          verdict(sizeRatio, TARGET.size),
+        ],
+        [
+          `Navigation start to usable (median of ${ROUTE_RUNS})`,
+          ms(clientMs),
+          ms(floorMs),
+          times(timeRatio),
+          `≤ ${times(TARGET.time)}`,
+          verdict(timeRatio, TARGET.time),
+        ],
+      ],
+    ),
+  );
+  console.log(
+    `  usable times, web client: ${client.map((run) => ms(run.usableMs)).join(', ')}\n` +
+      `  usable times, blank app:  ${floor.map((run) => ms(run.usableMs)).join(', ')}`,
+  );
+  const sizes = new Set(client.map((run) => totalGzip(run.scripts)));
+  if (sizes.size > 1)
+    console.log(`  note: the runs loaded different script sets (${[...sizes].join(', ')} B)`);
+
+  console.log('');
+  console.log('Scripts the log-in route loaded before it was usable (first run, in fetch order)');
+  const first = client[0];
+  console.log(
+    formatTable(
+      ['file', 'bytes', 'gzip -9'],
+      [
+        ...first.scripts.map((script) => [script.path, kB(script.bytes), kB(script.gzipBytes)]),
+        [
+          'total',
+          kB(first.scripts.reduce((sum, s) => sum + s.bytes, 0)),
+          kB(totalGzip(first.scripts)),
+        ],
+      ],
+    ),
+  );
+  if (first.inlineGzipBytes > 0) {
+    console.log(
+      `  plus ${kB(first.inlineGzipBytes)} gzip of script inline in index.html, not counted`,
+    );
+  }
+}
+
+async function scanPath(browser: Browser, serverUrl: string): Promise<void> {
+  const tour = longTour();
+  console.log('');
+  console.log(
+    `Scan path: tour ${tour.id} "${tour.name}" (${tour.points.length} points), ${SCANS} scans per ` +
+      `series, NFC read to the point in the completed list; one 60 Hz frame = ${ms(FRAME_MS)}`,
+  );
+  const results: ScanSeries[] = [];
+  for (const setup of SERIES) {
+    try {
+      results.push(await measureScans(browser, serverUrl, setup, SCANS));
+    } catch (error: unknown) {
+      console.log(
+        `  ${setup.label}: not measured: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+  if (results.length === 0) {
+    misses.push('scan path not measured');
+    return;
+  }
+  const rows = results.map((series) => {
+    const middle = median(series.times);
+    const slowest = worst(series.times);
+    const failed = series.times.filter((time) => !Number.isFinite(time)).length;
+    const marks = [
+      verdict(ratio(middle, FRAME_MS), TARGET.frame),
+      verdict(ratio(slowest, FRAME_MS), TARGET.frame),
+    ];
+    const mark =
+      failed > 0 ? `MISS (${failed} never listed)` : marks.includes('MISS') ? 'MISS' : marks[0];
+    if (mark !== 'ok')
+      misses.push(`scan ${series.label} (${mark === 'MISS' ? 'over one frame' : mark})`);
+    return [
+      series.label,
+      `${series.queuedBefore} → ${series.queuedAfter}`,
+      ms(middle),
+      ms(slowest),
+      times(ratio(middle, FRAME_MS)),
+      times(ratio(slowest, FRAME_MS)),
+      `≤ ${times(TARGET.frame)}`,
+      mark,
+    ];
+  });
+  console.log(
+    formatTable(
+      [
+        'series',
+        'queue before → after',
+        'median',
+        'worst',
+        'median/frame',
+        'worst/frame',
+        'target',
+        'verdict',
+      ],
+      rows,
+    ),
+  );
+  const byLabel = (label: string) => results.find((series) => series.label === label);
+  const full = byLabel(SERIES[2].label);
+  const offlineEmpty = byLabel(SERIES[1].label);
+  const onlineEmpty = byLabel(SERIES[0].label);
+  if (!full || (!offlineEmpty && !onlineEmpty)) {
+    misses.push('queue cost not measured');
+    return;
+  }
+  // The like-for-like ratio: both offline, so only the queue's length differs.
+  const base = offlineEmpty ?? onlineEmpty;
+  const queueRatio = ratio(median(full.times), median(base?.times ?? []));
+  note(queueRatio, TARGET.queue, `scan with ${QUEUED} queued`);
+  console.log('');
+  console.log(
+    formatTable(
+      ['queue cost', 'ratio', 'target', 'verdict'],
+      [
+        [
+          `median scan, ${QUEUED} queued / none queued (${base === offlineEmpty ? 'both offline' : 'online'})`,
+          times(queueRatio),
+          `≤ ${times(TARGET.queue)}`,
+          verdict(queueRatio, TARGET.queue),
+        ],
+        ...(onlineEmpty && base !== onlineEmpty
+          ? [
+              [
+                `median scan, ${QUEUED} queued offline / none queued online`,
+                times(ratio(median(full.times), median(onlineEmpty.times))),
+                '',
+                '',
+              ],
+            ]
+          : []),
+      ],
+    ),
+  );
+}
+
+function note(value: number, target: number, what: string): void {
+  const mark = verdict(value, target);
+  if (mark !== 'ok') misses.push(`${what} (${mark === 'n/a' ? 'not measured' : times(value)})`);
+}
+
+function seconds(millis: number): string {
+  return `${(millis / 1000).toFixed(1)} s`;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,59 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Where the two production builds are. */
+export interface BuiltApps {
+  readonly clientDir: string;
+  readonly blankDir: string;
+}
+
+/** The build outputs under the repository root. */
+export function builtApps(root: string): BuiltApps {
+  return {
+    clientDir: join(root, 'dist/brisken/browser'),
+    blankDir: join(root, 'dist/bench-blank/browser'),
+  };
+}
+
+/** Builds the web client and the blank app for production, side by side. */
+export async function buildApps(root: string): Promise<BuiltApps> {
+  await Promise.all([
+    run(root, 'web client', 'npm', ['run', 'build']),
+    run(root, 'blank app', 'npx', ['ng', 'build', 'bench-blank']),
+  ]);
+  return checkBuilt(root);
+}
+
+/** The build outputs, once each holds its main script. */
+export function checkBuilt(root: string): BuiltApps {
+  const apps = builtApps(root);
+  const has = (dir: string, pattern: RegExp) =>
+    existsSync(dir) && readdirSync(dir).some((name) => pattern.test(name));
+  if (!has(apps.clientDir, /^main-es5\.[0-9a-f]+\.js$/)) {
+    throw new Error(`bench: no main-es5.<hash>.js in ${apps.clientDir}; run npm run build`);
+  }
+  if (!has(apps.blankDir, /^main-[A-Za-z0-9]+\.js$/)) {
+    throw new Error(`bench: no main script in ${apps.blankDir}; run npx ng build bench-blank`);
+  }
+  return apps;
+}
+
+function run(cwd: string, what: string, command: string, args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve();
+      else {
+        const tail = output.trimEnd().split('\n').slice(-40).join('\n');
+        reject(
+          new Error(`bench: building the ${what} failed (${command} ${args.join(' ')}):\n${tail}`),
+        );
+      }
+    });
+  });
+}

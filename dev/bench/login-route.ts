@@ -1,0 +1,119 @@
+import type { Browser, Page } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { RESOURCES_BY_USABLE, USABLE_GLOBAL, usableProbe, type UsableWhen } from './page-probes';
+import { openPhonePage } from './phone-browser';
+
+/** One script file the route loaded before it was usable. */
+export interface LoadedScript {
+  /** The file's path on its server ("/main-es5.1a2b.js"). */
+  readonly path: string;
+  readonly bytes: number;
+  /** Its size compressed with gzip at level 9. */
+  readonly gzipBytes: number;
+}
+
+/** One opening of a route on a fresh phone page. */
+export interface RouteRun {
+  /** Milliseconds from navigation start to the usable route. */
+  readonly usableMs: number;
+  /** Every script file fetched from navigation start to that moment, in fetch order. */
+  readonly scripts: readonly LoadedScript[];
+  /** Gzip size of the scripts inline in the page's HTML (not fetched, so not in `scripts`). */
+  readonly inlineGzipBytes: number;
+}
+
+const USABLE_TIMEOUT_MS = 30_000;
+
+/** The gzip (level 9) size of the text or bytes. */
+export function gzipSize(content: Buffer | string): number {
+  return gzipSync(content, { level: 9 }).length;
+}
+
+/** The total gzip size of the scripts. */
+export function totalGzip(scripts: readonly LoadedScript[]): number {
+  return scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+}
+
+/** The scripts written inline in an HTML text (script elements without `src`), joined. */
+export function inlineScripts(html: string): string {
+  const scripts = html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi);
+  return [...scripts]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    .filter(
+      ([, attributes]) =>
+        !/\btype\s*=\s*["']?(application\/(ld\+)?json|importmap)/i.test(attributes),
+    )
+    .map(([, , body]) => body)
+    .join('\n');
+}
+
+/**
+ * Opens `url` on a fresh phone page and measures the route: when it became usable, and which
+ * script files it fetched until then.
+ */
+export async function measureRoute(
+  browser: Browser,
+  url: string,
+  when: UsableWhen,
+): Promise<RouteRun> {
+  const { context, page } = await openPhonePage(browser);
+  try {
+    const bodies = new Map<string, Promise<Buffer | undefined>>();
+    page.on('response', (response) => {
+      if (isScript(response.url())) {
+        bodies.set(
+          response.url(),
+          response.body().catch(() => undefined),
+        );
+      }
+    });
+    await page.addInitScript({ content: usableProbe(when) });
+    const document = await page.goto(url, { waitUntil: 'commit' });
+    const html = document ? await document.text() : '';
+    await page.waitForFunction(`window[${JSON.stringify(USABLE_GLOBAL)}] !== undefined`, null, {
+      polling: 200,
+      timeout: USABLE_TIMEOUT_MS,
+    });
+    const usableMs = await page.evaluate<number>(`window[${JSON.stringify(USABLE_GLOBAL)}]`);
+    // Scripts asked for just before the usable moment may still be on their way.
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    if (when === 'login-form') await confirmLoginForm(page);
+    const urls = [...new Set(await page.evaluate<string[]>(RESOURCES_BY_USABLE))].filter(isScript);
+    const scripts: LoadedScript[] = [];
+    for (const scriptUrl of urls) {
+      const body = (await bodies.get(scriptUrl)) ?? (await fetchBody(scriptUrl));
+      scripts.push({
+        path: new URL(scriptUrl).pathname,
+        bytes: body.length,
+        gzipBytes: gzipSize(body),
+      });
+    }
+    const inline = inlineScripts(html);
+    return { usableMs, scripts, inlineGzipBytes: inline.trim() ? gzipSize(inline) : 0 };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Checks through the page's accessibility tree that the log-in form is really there and enabled. */
+async function confirmLoginForm(page: Page): Promise<void> {
+  const field = page.getByLabel('Username', { exact: true });
+  const button = page.getByRole('button', { name: 'Log in', exact: true });
+  if (!(await field.isEnabled()) || !(await button.isEnabled())) {
+    throw new Error('bench: the log-in form is not usable although the probe said so');
+  }
+}
+
+function isScript(url: string): boolean {
+  try {
+    return new URL(url).pathname.endsWith('.js');
+  } catch {
+    return false;
+  }
+}
+
+async function fetchBody(url: string): Promise<Buffer> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`bench: ${url} answered HTTP ${response.status}`);
+  return Buffer.from(await response.arrayBuffer());
+}

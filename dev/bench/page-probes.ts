@@ -1,0 +1,91 @@
+/**
+ * Scripts that the benchmark runs inside the page. They are plain JavaScript texts (the node-side
+ * TypeScript transform adds helpers that do not exist in the page) and take their arguments
+ * through JSON.stringify.
+ */
+
+/** What makes a route usable: the log-in form, or the blank app's root component. */
+export type UsableWhen = 'login-form' | 'root-rendered';
+
+/** Name of the page global where the usable probe leaves its time (ms since navigation start). */
+export const USABLE_GLOBAL = '__benchUsableAt';
+
+/**
+ * An init script that watches the document from its creation and notes `performance.now()` at the
+ * first change after which the route is usable: for the log-in form, the input labelled
+ * "Username" and the button "Log in" present and enabled; for the blank app, its root component
+ * bootstrapped (Angular marks the host element with `ng-version`).
+ */
+export function usableProbe(when: UsableWhen): string {
+  return `(() => {
+  const when = ${JSON.stringify(when)};
+  const global = ${JSON.stringify(USABLE_GLOBAL)};
+  const text = (el) => (el.textContent || '').replace(/\\s+/g, ' ').trim();
+  const enabled = (el) => !!el && !el.disabled && el.getAttribute('aria-disabled') !== 'true';
+  const loginForm = () => {
+    const label = Array.from(document.querySelectorAll('label')).find(
+      (el) => text(el).replace(/\\s*\\*$/, '') === 'Username',
+    );
+    const field = (label && label.control) || document.querySelector('input[aria-label="Username"]');
+    const button = Array.from(document.querySelectorAll('button')).find((el) => text(el) === 'Log in');
+    return enabled(field) && !field.readOnly && enabled(button);
+  };
+  const rootRendered = () => document.querySelector('[ng-version]') !== null;
+  const usable = when === 'login-form' ? loginForm : rootRendered;
+  const observer = new MutationObserver(() => {
+    if (window[global] === undefined && usable()) {
+      window[global] = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})();`;
+}
+
+/** An expression: the addresses of the resources whose fetch started by the usable time. */
+export const RESOURCES_BY_USABLE = `performance
+  .getEntriesByType('resource')
+  .filter((entry) => entry.startTime <= window[${JSON.stringify(USABLE_GLOBAL)}])
+  .map((entry) => entry.name)`;
+
+/**
+ * An expression that hands the NFC text to the page as the shell does and resolves with the
+ * milliseconds until a row of the list labelled "Completed points" shows the point's name, or
+ * with -1 when that has not happened within `timeoutMs`.
+ */
+export function scanProbe(args: { nfc: string; name: string; timeoutMs: number }): string {
+  return `(() => {
+  const args = ${JSON.stringify(args)};
+  const text = (el) => (el.textContent || '').replace(/\\s+/g, ' ').trim();
+  const names = (row) =>
+    Array.from(row.querySelectorAll('*')).some(
+      (el) => el.childElementCount === 0 && text(el) === args.name,
+    );
+  const listed = () => {
+    const list = document.querySelector('[aria-label="Completed points"]');
+    const rows = list ? Array.from(list.querySelectorAll('li')) : [];
+    return rows.length > 0 && (names(rows[rows.length - 1]) || rows.some(names));
+  };
+  return new Promise((resolve) => {
+    let settled = false;
+    let start = 0;
+    const finish = (elapsed) => {
+      if (settled) return;
+      settled = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(elapsed);
+    };
+    const check = () => {
+      const now = performance.now();
+      if (listed()) finish(now - start);
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    const timer = setTimeout(() => finish(-1), args.timeoutMs);
+    start = performance.now();
+    window.getNFC(args.nfc);
+    check();
+  });
+})()`;
+}
