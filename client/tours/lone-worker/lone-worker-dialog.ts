@@ -29,12 +29,7 @@ import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { LocationService } from '../../core/position/location-service';
 import { HelpRequest, HelpRequestStore } from '../help-request/help-request';
 import { HelpRequests } from '../help-request/help-requests';
-import {
-  AlarmSound,
-  LONE_WORKER_FIND_SOUND,
-  LONE_WORKER_POPUP_SOUND,
-  SOUND_PLAYER_FACTORY,
-} from './alarm-sound';
+import { LONE_WORKER_FIND_SOUND, LONE_WORKER_POPUP_SOUND, TourSounds } from '../sounds/tour-sounds';
 import {
   LoneWorkerDetails,
   LoneWorkerDialogData,
@@ -96,7 +91,7 @@ export class LoneWorkerDialog {
   private readonly dialogRef =
     inject<MatDialogRef<LoneWorkerDialog, LoneWorkerDialogResult>>(MatDialogRef);
   private readonly data = inject<LoneWorkerDialogData>(MAT_DIALOG_DATA);
-  private readonly makePlayer = inject(SOUND_PLAYER_FACTORY);
+  private readonly sounds = inject(TourSounds);
   private readonly stepState = signal<LoneWorkerStep>(this.data.step);
   private readonly maxtimeState = signal<unknown>(this.data.maxtime);
   private readonly isOnlineState = signal(this.api.connectionActive());
@@ -128,8 +123,8 @@ export class LoneWorkerDialog {
   readonly doTourId: string = this.data.doTourId;
   readonly details: LoneWorkerDetails = this.data.details;
   readonly started: string | undefined = this.data.started;
-  readonly popupSound = new AlarmSound(LONE_WORKER_POPUP_SOUND, this.makePlayer);
-  readonly findSound = new AlarmSound(LONE_WORKER_FIND_SOUND, this.makePlayer);
+  readonly popupSound = this.sounds.create(LONE_WORKER_POPUP_SOUND);
+  readonly findSound = this.sounds.create(LONE_WORKER_FIND_SOUND);
   readonly step = this.stepState.asReadonly();
   /** The tour's limit in minutes, as the opener or a reply gave it. */
   readonly maxtime = this.maxtimeState.asReadonly();

@@ -8,7 +8,7 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { provideRouter } from '@angular/router';
 import { GEOLOCATION, LOCAL_STORAGE, WINDOW } from '../../core/platform/browser';
 import { SETTINGS, makeSettings } from '../../core/settings/settings';
-import { SOUND_PLAYER_FACTORY, SoundPlayer } from './alarm-sound';
+import { SOUND_PLAYER, SoundPlayer } from '../sounds/sound';
 
 /** Test doubles of the browser ports that lone-worker protection uses. */
 
@@ -71,6 +71,7 @@ export class FakeGeolocation {
 export class FakeSoundPlayer implements SoundPlayer {
   loop = false;
   currentTime = 0;
+  preload = '';
   playing = false;
   plays = 0;
   pauses = 0;
@@ -95,6 +96,14 @@ export class FakeSoundPlayer implements SoundPlayer {
   pause(): void {
     this.pauses += 1;
     this.playing = false;
+  }
+
+  addEventListener(): void {
+    // Preloading is the route's concern; the dialog never listens.
+  }
+
+  removeEventListener(): void {
+    // See addEventListener.
   }
 }
 
@@ -145,7 +154,7 @@ export function fakeProviders(fakes: LoneWorkerFakes): (Provider | EnvironmentPr
     { provide: WINDOW, useValue: fakes.window },
     { provide: LOCAL_STORAGE, useValue: fakes.storage },
     { provide: GEOLOCATION, useValue: fakes.geolocation },
-    { provide: SOUND_PLAYER_FACTORY, useValue: fakes.sounds.factory },
+    { provide: SOUND_PLAYER, useValue: fakes.sounds.factory },
   ];
 }
 
