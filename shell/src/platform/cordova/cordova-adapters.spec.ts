@@ -1,0 +1,161 @@
+import type { AndroidPermission } from '../../ports/permissions';
+import {
+  testAccelerometerPort,
+  testDeepLinksPort,
+  testNetworkPort,
+  testNfcPort,
+  testPermissionsPort,
+} from '../../testing/port-contracts';
+import { createCordovaAccelerometer } from './cordova-accelerometer';
+import { createCordovaBackgroundMode } from './cordova-background-mode';
+import { createCordovaDeepLinks } from './cordova-deep-links';
+import { createCordovaDiagnostics } from './cordova-diagnostics';
+import { createCordovaEmbeddedWindow } from './cordova-embedded-window';
+import { createCordovaNetwork } from './cordova-network';
+import { createCordovaNfc } from './cordova-nfc';
+import { createCordovaPermissions } from './cordova-permissions';
+import type {
+  AccelerometerPlugin,
+  BackgroundModePlugin,
+  DeeplinkPlugin,
+  DiagnosticPlugin,
+  InAppBrowserRef,
+  NfcPlugin,
+} from './cordova-plugins';
+
+describe('Cordova adapters over fake plugin objects', () => {
+  testNfcPort(() => {
+    const callbacks = new Set<(event: { tag?: { id?: unknown } }) => void>();
+    const plugin: NfcPlugin = {
+      addTagDiscoveredListener: (callback, success) => {
+        callbacks.add(callback);
+        success('ok');
+      },
+      removeTagDiscoveredListener: (callback) => void callbacks.delete(callback),
+    };
+    return {
+      port: createCordovaNfc(plugin),
+      discover: (id) => callbacks.forEach((callback) => callback({ tag: { id } })),
+    };
+  });
+
+  testAccelerometerPort(() => {
+    const watches = new Map<string, (sample: { x: number; y: number; z: number }) => void>();
+    let frequency: number | undefined;
+    const plugin: AccelerometerPlugin = {
+      watchAcceleration: (success, _error, options) => {
+        frequency = options.frequency;
+        const id = String(watches.size + 1);
+        watches.set(id, success);
+        return id;
+      },
+      clearWatch: (id) => void watches.delete(id),
+    };
+    return {
+      port: createCordovaAccelerometer(plugin, () => undefined),
+      deliver: () => Promise.resolve(watches.forEach((send) => send({ x: 0.1, y: 0, z: 9.8 }))),
+      period: () => frequency,
+    };
+  });
+
+  testNetworkPort(() => {
+    const connection = { type: 'wifi' };
+    const document = new EventTarget();
+    return {
+      port: createCordovaNetwork(connection, document),
+      setOnline: (online) => {
+        connection.type = online ? 'wifi' : 'none';
+        document.dispatchEvent(new Event(online ? 'online' : 'offline'));
+      },
+    };
+  });
+
+  testDeepLinksPort(() => {
+    let listeners: Parameters<DeeplinkPlugin['route']> | undefined;
+    const plugin: DeeplinkPlugin = { route: (...args) => void (listeners = args) };
+    return {
+      port: createCordovaDeepLinks(plugin),
+      open: (url) => {
+        const [, match, nomatch] = listeners ?? [];
+        const slug = /^brisken:\/\/([^/]+)$/.exec(url)?.[1];
+        const $link = { url, scheme: 'brisken' };
+        if (slug) match?.({ $route: 'deeplink', $args: { slug }, $link });
+        else nomatch?.({ $link });
+      },
+    };
+  });
+
+  testPermissionsPort((granted) => {
+    const held = new Set(granted.map((name: AndroidPermission) => `android.permission.${name}`));
+    return createCordovaPermissions({
+      checkPermission: (name, success) => success({ hasPermission: held.has(name) }),
+      requestPermission: (name, success) => success({ hasPermission: held.has(name) }),
+    });
+  });
+
+  it('turns failing and missing plugin calls into rejections', async () => {
+    const diagnostic = {
+      isLocationAvailable: (_ok: unknown, fail: (e: unknown) => void) => fail('denied'),
+      isNFCEnabled: () => {
+        throw new TypeError('not a function');
+      },
+    } as unknown as DiagnosticPlugin;
+    const diagnostics = createCordovaDiagnostics(diagnostic);
+    await expect(diagnostics.isLocationAvailable()).rejects.toBe('denied');
+    await expect(diagnostics.isNfcEnabled()).rejects.toThrow('not a function');
+    await expect(diagnostics.openNfcSettings()).rejects.toThrow();
+  });
+
+  it('opens the in-app browser with the options and hands back its script results', async () => {
+    const handlers: Record<string, ((event: { data?: unknown }) => void)[]> = {};
+    const ref: InAppBrowserRef = {
+      show: vi.fn(),
+      executeScript: (_details, callback) => callback([{ sampleRate: 500 }]),
+      addEventListener: (type, callback) => (handlers[type] ??= []).push(callback),
+      removeEventListener: (type, callback) =>
+        (handlers[type] = (handlers[type] ?? []).filter((h) => h !== callback)),
+    };
+    const open = vi.fn(() => ref);
+    const window = createCordovaEmbeddedWindow({ open }).open({
+      url: 'https://app.test/',
+      target: '_self',
+      features: 'hidden=yes',
+    });
+    expect(open).toHaveBeenCalledWith('https://app.test/', '_self', 'hidden=yes');
+    expect(await window.executeScript({ code: 'x' })).toEqual({ results: [{ sampleRate: 500 }] });
+    const messages: unknown[] = [];
+    const handle = window.addListener('message', (message) => messages.push(message.data));
+    handlers['message']?.forEach((handler) => handler({ data: { action: 'sleep' } }));
+    handle.remove();
+    handlers['message']?.forEach((handler) => handler({ data: { action: 'sleep' } }));
+    expect(messages).toEqual([{ action: 'sleep' }]);
+  });
+
+  it('maps background mode events and calls', async () => {
+    const events = new Map<string, (...args: unknown[]) => void>();
+    const plugin = {
+      on: (event: string, callback: () => void) => events.set(event, callback),
+      un: (event: string) => events.delete(event),
+      enable: () => {
+        throw new Error('no service');
+      },
+    } as unknown as BackgroundModePlugin;
+    const mode = createCordovaBackgroundMode(plugin);
+    const heard: string[] = [];
+    const handle = mode.addListener('activate', () => heard.push('activate'));
+    events.get('activate')?.();
+    handle.remove();
+    expect(heard).toEqual(['activate']);
+    expect(events.has('activate')).toBe(false);
+    await expect(mode.enable()).rejects.toThrow('no service');
+  });
+
+  it.each([
+    ['WIFI', 'wifi'],
+    ['4g', '4g'],
+    ['satellite', 'unknown'],
+  ])('reads the connection type %s as %s', async (type, expected) => {
+    const port = createCordovaNetwork({ type }, new EventTarget());
+    expect((await port.getStatus()).connectionType).toBe(expected);
+  });
+});
