@@ -1,0 +1,117 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { DoTourScreen } from './do-tour-screen';
+import { TourRunState } from './tour-run-state';
+import { settle } from './testing/fake-tour-dialogs';
+import { point, setUpTourRun } from './testing/tour-test-bed';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class OtherScreen {}
+
+const A = point('04:a3:12', 'Gate A');
+const B = point('04:b0:01', 'Loading bay');
+const C = point('04:c0:02', 'Roof');
+
+async function openScreen(storage: Record<string, string> = {}) {
+  const run = setUpTourRun(storage, {
+    routes: [
+      { path: 'do-tour/:tourid', component: DoTourScreen },
+      { path: 'other', component: OtherScreen },
+    ],
+  });
+  const harness = await RouterTestingHarness.create();
+  await harness.navigateByUrl('/do-tour/7', DoTourScreen);
+  const state = harness.routeDebugElement?.injector.get(TourRunState) as TourRunState;
+  const page = harness.routeNativeElement as HTMLElement;
+  const text = () => page.textContent?.replace(/\s+/g, ' ') ?? '';
+  return { run, harness, state, page, text };
+}
+
+describe('DoTourScreen', () => {
+  it('starts the run, takes tags from the bridge and switches the detector on', async () => {
+    const { run, harness, page, text } = await openScreen();
+    expect(run.storage.getItem('lonefall')).toBe('1');
+    expect(page.querySelector('.loading')).not.toBeNull();
+    await run.answer('tourstart', {
+      success: true,
+      dotourid: 'r1',
+      tour: { details: { name: 'Perimeter walk', minpoints: 1 }, components: [A, B, C] },
+    });
+    harness.detectChanges();
+    expect(page.querySelector('.tour-head')?.textContent).toMatch(/^\s*Tour\s*Perimeter walk\s*$/);
+    expect(text()).toContain('0 Completed points');
+    expect(page.querySelector('.bottom-panel.tall')).toBeNull();
+    expect(page.querySelector('.open-rows li:last-child .end-badge')?.textContent).toBe('End');
+    expect(page.querySelector('.open-rows li.active')?.textContent).toContain('Gate A');
+
+    run.bridge.getNFC('4,-93,18');
+    // The completed row is drawn before the call returns.
+    expect(page.querySelector('.completed-rows')?.textContent).toContain('Gate A');
+    expect(page.querySelector('.completed-rows')?.hasAttribute('hidden')).toBe(true);
+    expect(page.querySelector('.bottom-panel.tall .current-stop')?.textContent).toContain(
+      'Gate A description',
+    );
+    expect(text()).toContain('End Tour');
+    expect(run.take('dotourpoints')).toHaveLength(1);
+  });
+
+  it('shows the error box, the offline strip and the offline actions', async () => {
+    const { run, harness, page, text, state } = await openScreen();
+    await run.answer('tourstart', { success: true, tour: { components: [A, B] } });
+    run.bridge.getNFC('1,2');
+    harness.detectChanges();
+    expect(page.querySelector('.error-box')?.textContent).toContain('not part of this tour');
+    (page.querySelector('.error-box button') as HTMLButtonElement).click();
+    harness.detectChanges();
+    expect(page.querySelector('.error-box')).toBeNull();
+
+    state.setOnline(false);
+    run.bridge.getNFC('4,-93,18');
+    harness.detectChanges();
+    const strip = [...page.querySelectorAll('.offline-strip span')].map((span) => span.textContent);
+    expect(strip).toEqual(['OFFLINE MODE', '-', 'Limited Functionality']);
+    expect(text()).toContain('Save image to phone');
+    expect(text()).not.toContain('To register checkpoint swipe NFC tag');
+  });
+
+  it('marks done and skipped rows and unfolds the completed list', async () => {
+    const { run, harness, page } = await openScreen();
+    await run.answer('tourstart', {
+      success: true,
+      completedpoints: [
+        { ...A, status: 'done', doneat: '2026-12-26T14:05:00Z' },
+        { ...B, status: 'skipped', doneat: '' },
+        { ...C, status: 'done', doneat: '' },
+      ],
+      tour: { components: [A, B, C] },
+    });
+    harness.detectChanges();
+    (page.querySelector('.completed-head') as HTMLButtonElement).click();
+    harness.detectChanges();
+    const rows = [...page.querySelectorAll('.completed-rows li')];
+    expect(rows.map((row) => row.className.includes('skipped'))).toEqual([false, true, false]);
+    expect(rows[0].querySelector('.point-end')?.textContent).toMatch(/^\d{1,2}:05 [AP]M$/);
+    expect(rows[1].querySelector('.point-end')?.textContent).toBe('Skipped');
+    expect(rows[2].querySelector('.point-end')).toBeNull();
+    expect(page.querySelector('.completed-rows')?.hasAttribute('hidden')).toBe(false);
+  });
+
+  it('on leaving switches off, clears the help request and asks for the pause reason', async () => {
+    const { run, harness, state } = await openScreen();
+    await run.answer('tourstart', { success: true, dotourid: 'r1', tour: { components: [A] } });
+    await harness.navigateByUrl('/other');
+    expect(run.storage.getItem('lonefall')).toBe('0');
+    expect(run.storage.getItem('helprequest')).toBe('{}');
+    expect(run.dialogs.last('reason')?.args).toEqual(['pausetour']);
+    // The run's state answers after the view is gone.
+    await run.dialogs.last('reason')?.close({ formvalue: { reason: 'Other', comments: 'c' } });
+    await run.answer('pausedotour', { success: true });
+    expect(run.dialogs.kinds()).toContain('pausedTour');
+    expect(state.left).toBe(true);
+    run.bridge.getNFC('4,-93,18');
+    expect(state.completedPoints()).toEqual([]);
+    await settle();
+    expect(TestBed.inject(TourRunState)).not.toBe(state);
+  });
+});

@@ -1,0 +1,162 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, Routes, provideRouter } from '@angular/router';
+import { ApiService } from '../../../core/api/api-service';
+import { HOST_BRIDGE } from '../../../core/bridge/bridge';
+import { HostBridge, installHostBridge } from '../../../core/bridge/host-bridge';
+import { COOKIES, LOCAL_STORAGE, WINDOW } from '../../../core/platform/browser';
+import { FakeCookieJar } from '../../../core/platform/testing/fake-cookie-jar';
+import { fakeStorage } from '../../../core/platform/testing/fake-storage';
+import { UserService } from '../../../core/session/user-service';
+import { PULL_TO_REFRESH } from '../../../core/top-bar/pull-to-refresh';
+import { SETTINGS, makeSettings } from '../../../core/settings/settings';
+import { TourDialogs } from '../../dialogs/tour-dialogs';
+import { SOUND_PLAYER, SoundPlayer } from '../../sounds/sound';
+import { TourPoint } from '../../tour-point';
+import { TourCompletion } from '../tour-completion';
+import { TourEnding } from '../tour-ending';
+import { TourRunState } from '../tour-run-state';
+import { TourScanning } from '../tour-scanning';
+import { TourSending } from '../tour-sending';
+import { FakeTourDialogs, settle } from './fake-tour-dialogs';
+
+export const API = 'https://app.example.test/api/api.php';
+
+class FakeWindow extends EventTarget {
+  readonly navigator = { onLine: true };
+}
+
+/** A sound player that counts its plays. */
+export class FakePlayer implements SoundPlayer {
+  loop = false;
+  currentTime = 0;
+  preload = '';
+  plays = 0;
+  load(): void {}
+  play(): Promise<void> {
+    this.plays++;
+    return Promise.resolve();
+  }
+  pause(): void {}
+  addEventListener(): void {}
+  removeEventListener(): void {}
+}
+
+/** A tour point as the server sends it. */
+export function point(tag: string, name: string, extra: Record<string, unknown> = {}): TourPoint {
+  return { tag, name, location: `${name} location`, description: `${name} description`, ...extra };
+}
+
+/** The tour run's services over the real API client, with HTTP, dialogs and storage faked. */
+export function setUpTourRun(
+  initialStorage: Record<string, string> = {},
+  options: { routes?: Routes } = {},
+) {
+  const storage = fakeStorage(initialStorage);
+  const dialogs = new FakeTourDialogs();
+  const player = new FakePlayer();
+  const bridge: HostBridge = installHostBridge({});
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter(options.routes ?? []),
+      {
+        provide: PULL_TO_REFRESH,
+        useValue: { setUp: () => undefined, removeAll: () => undefined },
+      },
+      { provide: SETTINGS, useValue: makeSettings('https://app.example.test/') },
+      { provide: WINDOW, useValue: new FakeWindow() },
+      { provide: LOCAL_STORAGE, useValue: storage },
+      { provide: HOST_BRIDGE, useValue: bridge },
+      { provide: COOKIES, useValue: new FakeCookieJar() },
+      { provide: TourDialogs, useValue: dialogs },
+      { provide: SOUND_PLAYER, useValue: () => player },
+      TourRunState,
+      TourCompletion,
+      TourSending,
+      TourScanning,
+      TourEnding,
+    ],
+  });
+  const user = TestBed.inject(UserService);
+  user.setLoginToken('tok', 'Ann', []);
+  user.setSite({ id: 12, name: 'Northgate Mall', timezone: 'America/New_York' });
+  const http = TestBed.inject(HttpTestingController);
+  const router = TestBed.inject(Router);
+  const navigations: string[] = [];
+  if (options.routes === undefined) {
+    router.navigateByUrl = (url) => {
+      navigations.push(String(url));
+      return Promise.resolve(true);
+    };
+  }
+  const state = TestBed.inject(TourRunState);
+  state.setTourId('7');
+  const scanning = TestBed.inject(TourScanning);
+  scanning.loadScanSound();
+  return {
+    storage,
+    dialogs,
+    player,
+    bridge,
+    http,
+    router,
+    /** The addresses the run went to (without routes of its own the router only records them). */
+    navigations,
+    state,
+    scanning,
+    api: TestBed.inject(ApiService),
+    sending: TestBed.inject(TourSending),
+    ending: TestBed.inject(TourEnding),
+    /** Takes the open requests of a task, oldest first; the test answers them itself. */
+    take(task: string): TestRequest[] {
+      return http.match((r) => new URLSearchParams(r.body as string).get('task') === task);
+    },
+    /** Answers the one open request of the task and lets its handling run. */
+    async answer(task: string, reply: unknown): Promise<Record<string, string>> {
+      const request = http.expectOne(
+        (r) => new URLSearchParams(r.body as string).get('task') === task,
+      );
+      const fields = fieldsOf(request);
+      request.flush(JSON.stringify(reply));
+      await settle();
+      return fields;
+    },
+    /** Fails the one open request of the task as a dropped connection does. */
+    async fail(task: string): Promise<void> {
+      http
+        .expectOne((r) => new URLSearchParams(r.body as string).get('task') === task)
+        .error(new ProgressEvent('error'));
+      await settle();
+    },
+    /** Starts a run of the points, with nothing completed, and lets the reply settle. */
+    async start(points: TourPoint[], extra: Record<string, unknown> = {}): Promise<void> {
+      void scanning.getTourDetails();
+      await this.answer('tourstart', {
+        success: true,
+        dotourid: 'run-1',
+        started: '2026-12-26 08:00:00',
+        tour: { details: { id: '7', name: 'Perimeter walk', minpoints: '2' }, components: points },
+        ...extra,
+      });
+    },
+  };
+}
+
+/** The fields of a request, as a record. */
+export function fieldsOf(request: TestRequest): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(request.request.body as string));
+}
+
+/** The records that a `dotourpoints` request carried. */
+export function pointsOf(request: TestRequest): Record<string, unknown>[] {
+  return JSON.parse(fieldsOf(request)['points']) as Record<string, unknown>[];
+}
