@@ -91,7 +91,7 @@ const updatecontinuetourmaxtime: TaskHandler = (context) => {
   if (!run) throw new TaskError(`Tour run ${id} was not found`);
   const tour = context.state.tours.find((t) => t.id === run.tourId);
   // A continued run gets the tour's whole time again from now.
-  const elapsed = Math.ceil((context.now.getTime() - run.started.getTime()) / 60_000);
+  const elapsed = Math.round((context.now.getTime() - run.started.getTime()) / 60_000);
   run.maxtime = elapsed + (tour?.maxtime ?? run.maxtime);
   return { maxtime: run.maxtime };
 };
