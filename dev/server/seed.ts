@@ -19,15 +19,19 @@
  *   "4,-93,18,58,-112,7,-128"   logs in guard
  *   "4,82,-17,66,-86,93,-127"   logs in multi
  *
- * Tour tags: point P of tour T is scanned with the NFC text "4,-94,T,P,-86,93,-128", which the
- * client turns into the tag "04:a2:TT:PP:aa:5d:80" (T and P in two hex digits; P above 127 is
- * written as the signed byte P - 256, as the shell sends it). The tours (site, points):
- *   101 North Fence Line (12, 4)           102 Food Court Round (12, 5, open for editing;
- *   103 Loading Bay Checks (12, 4; begun       points 1 and 5 share one tag)
- *       earlier: 2 points done, paused)    105 Car Park Levels (12, 200 points, T = 105)
- *   106 Service Corridor (12, 3; point 2 is the bad tag: `dotourpoints` refuses it as done)
- *   741 Quay Wall Patrol (74, 3, `maxtime` 40 seconds)   742 Warehouse Yard Round (74, 4)
- *   51  Reception & Lobby (5, 3)           52 Riverside Night Walk (5, 3; walker's run, 1 done)
+ * Tour tags: point P (from 1) of tour T is scanned with the NFC text "4,-94,T,P,-86,93,-128",
+ * T being the tour id modulo 256, both written as signed bytes (a value above 127 less 256) as
+ * the shell sends them; the client turns it into the tag "04:a2:TT:PP:aa:5d:80" (two hex digits
+ * each). README.md lists them all. The tours (site, points):
+ *   101 North Fence Line      site 12, 4 points, minimum 2
+ *   102 Food Court Round      site 12, 5 points, open for editing; points 1 and 5 share a tag
+ *   103 Loading Bay Checks    site 12, 4 points; begun earlier, 2 points done, paused
+ *   105 Car Park Levels       site 12, 200 points
+ *   106 Service Corridor      site 12, 3 points; point 2 is the bad tag, refused as done
+ *   741 Quay Wall Patrol      site 74, 3 points, `maxtime` 40 seconds (2/3 of a minute)
+ *   742 Warehouse Yard Round  site 74, 4 points, open for editing
+ *   51  Reception & Lobby     site 5, 3 points
+ *   52  Riverside Night Walk  site 5, 3 points; walker's run in progress, 1 point done
  */
 
 export interface SiteSeed {
