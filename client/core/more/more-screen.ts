@@ -87,6 +87,7 @@ export class MoreScreen {
         data: { details },
         width: '90%',
         autoFocus: false,
+        ariaLabel: 'Thank you',
       })
       .afterClosed()
       .subscribe(() => this.form.reset());

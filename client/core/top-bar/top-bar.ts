@@ -105,7 +105,7 @@ export class TopBar implements OnInit {
     };
     this.menu = this.dialog.open<UserMenuDialog, UserMenuDialogData, UserMenuResult>(
       UserMenuDialog,
-      { data, width: '60%', autoFocus: false, restoreFocus: false },
+      { data, width: '60%', autoFocus: false, restoreFocus: false, ariaLabel: 'User menu' },
     );
     this.menu.afterClosed().subscribe((result) => {
       this.menu = null;

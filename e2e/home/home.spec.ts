@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import * as solid from '@ng-icons/font-awesome/solid';
+import { checkA11y, expect, test } from '../fixtures';
+import { USERS, logInByCookies } from '../steps';
+
+/** The path data of a Font Awesome icon, to tell which icon a row shows. */
+function iconPath(name: keyof typeof solid): string {
+  return /\sd="([^"]+)"/.exec(solid[name])?.[1] ?? '';
+}
+
+/** What each row shows: its link, classes (sorted), icon path data and texts. */
+async function rows(page: Page, list = page.locator('a.report')) {
+  return list.evaluateAll((links) =>
+    links.map((link) => ({
+      href: link.getAttribute('href'),
+      classes: [...link.classList].sort(),
+      icon: link.querySelector('.report-icon path')?.getAttribute('d') ?? null,
+      name: link.querySelector('.report-name')?.textContent?.trim(),
+      details: [...link.querySelectorAll('.report-detail')].map((d) => d.textContent?.trim()),
+      time: link.querySelector('.report-time')?.textContent?.trim(),
+    })),
+  );
+}
+
+test.describe('home screen', () => {
+  test('lists the open incidents of the site, newest first, and switches the detector off', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/list-reports\/incidents$/);
+    await expect(page.locator('a.report')).toHaveCount(3);
+
+    await expect(page.getByRole('heading', { name: /OPEN INCIDENTS/ })).toContainText('3');
+    await expect(page.getByRole('link', { name: 'INCIDENTS', exact: true })).toHaveClass(/active/);
+    await expect(page.getByRole('link', { name: 'ACTIVITIES' })).not.toHaveClass(/active/);
+    await expect(page.getByRole('link', { name: 'MORE' })).not.toHaveClass(/active/);
+    const shown = await rows(page);
+    expect(shown.map((r) => r.href)).toEqual([
+      '/show-report/incidents/501',
+      '/show-report/incidents/502',
+      '/show-report/incidents/503',
+    ]);
+    expect(shown.map((r) => r.details)).toEqual([
+      ['Suspicious person', 'Main entrance'],
+      ['Lighting', 'Car park level 2'],
+      ['Theft', 'Food court'],
+    ]);
+    expect(shown.map((r) => r.icon)).toEqual([
+      iconPath('faSolidShield'),
+      iconPath('faSolidHammer'),
+      iconPath('faSolidShield'),
+    ]);
+    // The first changed 15 minutes ago: today on the phone unless the day turned since.
+    const sameDay = new Date(Date.now() - 15 * 60_000).toDateString() === new Date().toDateString();
+    expect(shown[0].classes).toEqual(
+      [
+        'report',
+        'report-incidents',
+        'report-priority-3',
+        ...(sameDay ? ['report-istoday'] : []),
+      ].sort(),
+    );
+    if (sameDay) expect(shown[0].time).toMatch(/^\d{1,2}:\d{2} [AP]M$/);
+    expect(shown[1].classes).toEqual(['report', 'report-incidents', 'report-priority-2']);
+    expect(shown[1].time).toMatch(/^\d{1,2} [A-Z][a-z]{2}$/);
+    expect(shown[2].classes).toEqual(['report', 'report-incidents', 'report-priority-1']);
+
+    const bar = (n: number) =>
+      page
+        .locator('a.report')
+        .nth(n)
+        .evaluate((a) => getComputedStyle(a).borderLeftColor);
+    expect([await bar(0), await bar(1), await bar(2)]).toEqual([
+      'rgb(253, 24, 28)',
+      'rgb(242, 160, 57)',
+      'rgb(44, 216, 137)',
+    ]);
+
+    expect(await server.requests('incidentlistguard')).toEqual([
+      { task: 'incidentlistguard', token: expect.any(String), status: 'open', siteid: '12' },
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('lonefall'))).toBe('0');
+    await checkA11y(page);
+  });
+
+  test('the activities tab lists pending and completed activities with their category icons', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await page.goto('/list-reports/incidents');
+    await expect(page.locator('a.report')).toHaveCount(3);
+    await page.getByRole('link', { name: 'ACTIVITIES' }).click();
+    await expect(page).toHaveURL(/\/list-reports\/activities$/);
+    await expect(page.getByRole('link', { name: 'ACTIVITIES' })).toHaveClass(/active/);
+
+    const pendingList = page.locator('ul.rows').first();
+    await expect(page.getByRole('heading', { name: /PENDING ACTIVITIES/ })).toContainText('Filter');
+    await expect(page.getByRole('heading', { name: /COMPLETED ACTIVITIES/ })).toBeVisible();
+    await expect(pendingList.locator('a.report')).toHaveCount(2);
+    const pending = await rows(page, pendingList.locator('a.report'));
+    expect(pending.map((r) => [r.href, r.icon])).toEqual([
+      ['/fill-pending/601', iconPath('faSolidExpand')],
+      ['/fill-pending/602', iconPath('faSolidFileSignature')],
+    ]);
+    const completed = await rows(page, page.locator('ul.rows').nth(1).locator('a.report'));
+    expect(completed.map((r) => [r.href, r.icon])).toEqual([
+      ['/show-report/activities/614', iconPath('faSolidExpand')],
+      ['/show-report/activities/611', iconPath('faSolidShoePrints')],
+      ['/show-report/activities/612', iconPath('faSolidGraduationCap')],
+      ['/show-report/activities/613', iconPath('faSolidFileSignature')],
+    ]);
+    expect(completed[0].classes).toContain('report-activities');
+    expect((await server.requests('activitylistguard')).map((r) => r['status'])).toEqual(['open']);
+    // The tab switch keeps the screen: the detector switch is written once per opening.
+    await checkA11y(page);
+  });
+
+  test('an empty pending list says so; an empty incidents list shows the badge 0', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await server.reply({
+      task: 'activitylistguard',
+      reply: { success: true, pending: [], reports: [] },
+    });
+    await page.goto('/list-reports/activities');
+    await expect(page.getByText('There are no saved activities')).toBeVisible();
+    await expect(page.locator('a.report')).toHaveCount(0);
+
+    await server.reply({ task: 'incidentlistguard', reply: { success: true, reports: [] } });
+    await page.getByRole('link', { name: 'INCIDENTS', exact: true }).click();
+    await expect(page.getByRole('heading', { name: /OPEN INCIDENTS/ })).toContainText('0');
+  });
+
+  test('shows a refusal of the list as error lines', async ({ page, context, server }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await server.reply({
+      task: 'incidentlistguard',
+      reply: { success: false, errors: ['The list is not available', '<b>Try again</b>'] },
+    });
+    await page.goto('/list-reports/incidents');
+    await expect(page.locator('.error-lines p')).toHaveText([
+      'The list is not available',
+      '<b>Try again</b>',
+    ]);
+    await expect(page.locator('.loading')).toHaveCount(0);
+  });
+
+  test('the four buttons lead to the incident forms, the activity forms and the tours', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await page.goto('/list-reports/incidents');
+    const panel = page.getByRole('navigation', { name: 'New report or tour' });
+    await expect(panel.getByRole('link')).toHaveText(
+      [
+        'SECURITY INCIDENT REPORT',
+        'MAINTENANCE INCIDENT REPORT',
+        'ACTIVITY REPORT',
+        'PERFORM A TOUR',
+      ],
+      { useInnerText: true },
+    );
+    const hrefs = await panel
+      .getByRole('link')
+      .evaluateAll((links) => links.map((l) => l.getAttribute('href')));
+    expect(hrefs).toEqual(['/fill-form/1', '/fill-form/2', '/list-forms', '/list-tours']);
+    await panel.getByRole('link', { name: 'PERFORM A TOUR' }).click();
+    await expect(page).toHaveURL(/\/list-tours$/);
+  });
+});
