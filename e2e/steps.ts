@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, type ServerControl } from './fixtures';
 
 /** Seeded users of the stand-in server (dev/server/seed.ts). */
@@ -85,4 +85,27 @@ export async function shellConnection(page: Page, state: '0' | '1'): Promise<voi
       (window as unknown as { getConnectionState(t: string): void }).getConnectionState(text),
     state,
   );
+}
+
+/** Reports a fall or a stillness to the page as the shell's detector does. */
+export async function loneFall(
+  page: Page,
+  event: { reason: string; acceleration: { x: string; y: string; z: string } },
+): Promise<void> {
+  await page.evaluate(
+    (text) => (window as unknown as { getLoneFall(t: string): void }).getLoneFall(text),
+    JSON.stringify(event),
+  );
+}
+
+/** Holds a finger on the element for the given time, then lifts it. */
+export async function holdByTouch(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = await target.boundingBox();
+  expect(box, 'the element to hold is on screen').not.toBeNull();
+  const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
