@@ -8,7 +8,7 @@ import type { Browser } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startStandInServer } from '../server/stand-in-server';
 import { formatTable, kB, median, ms, ratio, times, verdict, worst } from './bench-table';
-import { buildApps, checkBuilt } from './build-apps';
+import { buildApps, checkBuilt, snapshotApps } from './build-apps';
 import { measureRoute, totalGzip, type RouteRun } from './login-route';
 import { CPU_SLOWDOWN, PHONE_VIEWPORT, launchChromium } from './phone-browser';
 import { longTour, measureScans, type ScanSeries, type SeriesSetup } from './scan-path';
@@ -41,10 +41,15 @@ async function main(): Promise<void> {
     apps = await buildApps(ROOT);
     console.log(`Builds: web client and blank app in ${seconds(Date.now() - buildStart)}`);
   }
-  const standIn = await startStandInServer({ port: 0 });
-  const blank = await startStaticServer(apps.blankDir);
-  const browser = await launchChromium();
+  const served = snapshotApps(apps);
+  const closers: (() => Promise<void> | void)[] = [() => served.remove()];
   try {
+    const standIn = await startStandInServer({ port: 0, distDir: served.clientDir });
+    closers.unshift(() => standIn.close());
+    const blank = await startStaticServer(served.blankDir);
+    closers.unshift(() => blank.close());
+    const browser = await launchChromium();
+    closers.unshift(() => browser.close());
     console.log(
       `Chromium ${browser.version()}, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height} phone page, ` +
         `CPU ${CPU_SLOWDOWN}× slower, HTTP cache off`,
@@ -52,9 +57,7 @@ async function main(): Promise<void> {
     await logInRoute(browser, `${standIn.url}/login`, `${blank.url}/`);
     await scanPath(browser, standIn.url);
   } finally {
-    await browser.close();
-    await blank.close();
-    await standIn.close();
+    for (const close of closers) await close();
   }
   console.log('');
   console.log(misses.length === 0 ? 'Every target met.' : `Targets missed: ${misses.join('; ')}.`);

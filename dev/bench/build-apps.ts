@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** Where the two production builds are. */
@@ -37,6 +38,24 @@ export function checkBuilt(root: string): BuiltApps {
     throw new Error(`bench: no main script in ${apps.blankDir}; run npx ng build bench-blank`);
   }
   return apps;
+}
+
+/**
+ * Copies both builds to a temporary folder and serves from there, so that a build started by
+ * someone else during the run cannot change the files under the measurement.
+ */
+export function snapshotApps(apps: BuiltApps): BuiltApps & { remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'brisken-bench-'));
+  const copy = (from: string, name: string) => {
+    const to = join(dir, name);
+    cpSync(from, to, { recursive: true });
+    return to;
+  };
+  return {
+    clientDir: copy(apps.clientDir, 'client'),
+    blankDir: copy(apps.blankDir, 'blank'),
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
 }
 
 function run(cwd: string, what: string, command: string, args: string[]): Promise<void> {

@@ -70,10 +70,14 @@ export async function measureRoute(
     await page.addInitScript({ content: usableProbe(when) });
     const document = await page.goto(url, { waitUntil: 'commit' });
     const html = document ? await document.text() : '';
-    await page.waitForFunction(`window[${JSON.stringify(USABLE_GLOBAL)}] !== undefined`, null, {
-      polling: 200,
-      timeout: USABLE_TIMEOUT_MS,
-    });
+    await page
+      .waitForFunction(`window[${JSON.stringify(USABLE_GLOBAL)}] !== undefined`, null, {
+        polling: 200,
+        timeout: USABLE_TIMEOUT_MS,
+      })
+      .catch(() => {
+        throw new Error(`bench: ${url} was not usable (${when}) within ${USABLE_TIMEOUT_MS} ms`);
+      });
     const usableMs = await page.evaluate<number>(`window[${JSON.stringify(USABLE_GLOBAL)}]`);
     // Scripts asked for just before the usable moment may still be on their way.
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
