@@ -1,0 +1,145 @@
+import { checkA11y, expect, test } from '../fixtures';
+import { USERS } from '../steps';
+import {
+  availabilityAlert,
+  logInInWindow,
+  openEmulator,
+  scriptLog,
+  webClient,
+  windowPath,
+} from './emulator-steps';
+
+const GUARD_BADGE = '4,-93,18,58,-112,7,-128';
+const HOME = '/list-reports/incidents';
+
+// The emulator is a desktop page holding a phone-sized window.
+test.use({ viewport: { width: 1280, height: 1000 }, isMobile: false, hasTouch: false });
+
+test.describe('the shell in the device emulator', () => {
+  test('a first start with refused permissions shows the alert; "Continue" opens the client', async ({
+    page,
+  }) => {
+    await openEmulator(page, '?refuse=CAMERA,ACCESS_FINE_LOCATION');
+    const alert = availabilityAlert(page);
+    await expect(alert.getByRole('listitem')).toHaveText([
+      'Location Services Premissions',
+      'Camera Premissions',
+    ]);
+    await expect(alert.getByRole('button')).toHaveText([
+      'Check again',
+      'Open internet settings',
+      'Open Location settings',
+      'Open NFC settings',
+      'Continue',
+    ]);
+    await expect(page.locator('iframe.web-client')).toHaveCount(0);
+    await checkA11y(page);
+
+    await alert.getByRole('button', { name: 'Continue' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(webClient(page).getByLabel('Username')).toBeVisible();
+    await expect(scriptLog(page).first()).toHaveText('getLoneFallVariables("")');
+  });
+
+  test('"Check again" after granting the permission opens the client', async ({ page }) => {
+    await openEmulator(page, '?refuse=CAMERA');
+    await expect(availabilityAlert(page).getByRole('listitem')).toHaveText(['Camera Premissions']);
+    await page.getByLabel('Refuse CAMERA').uncheck();
+    await availabilityAlert(page).getByRole('button', { name: 'Check again' }).click();
+    await expect(webClient(page).getByLabel('Username')).toBeVisible();
+    await expect(availabilityAlert(page)).toHaveCount(0);
+  });
+
+  test('a badge held to the phone logs the guard in', async ({ page, server }) => {
+    await openEmulator(page);
+    await expect(webClient(page).getByLabel('Username')).toBeVisible();
+    await page.getByLabel('Seeded badges and tags').selectOption({ label: 'Badge: guard' });
+    await expect(page.getByLabel('Tag id (signed decimal bytes)')).toHaveValue(GUARD_BADGE);
+    await page.getByRole('button', { name: 'Tap NFC tag' }).click();
+
+    await expect(
+      webClient(page).getByRole('heading', { name: 'Would you like to book on?' }),
+    ).toBeVisible();
+    expect(await server.requests('loginguardnfc')).toEqual([
+      { task: 'loginguardnfc', readnfc: GUARD_BADGE },
+    ]);
+    await expect(scriptLog(page).filter({ hasText: 'getNFC' })).toHaveText([
+      `getNFC("${GUARD_BADGE}")`,
+    ]);
+  });
+
+  test('a dropped and restored network reaches the page: the top bar hides and shows its links', async ({
+    page,
+  }) => {
+    await openEmulator(page);
+    await logInInWindow(page, USERS.steady);
+    await expect.poll(() => windowPath(page)).toBe(HOME);
+    const userLink = webClient(page).locator('app-top-bar .top-bar-user');
+    const back = webClient(page).getByRole('button', { name: 'Back' });
+    await expect(userLink).toBeVisible();
+
+    await page.getByRole('button', { name: 'Drop the network' }).click();
+    await expect(userLink).toBeHidden();
+    await expect(back).toBeHidden();
+    await page.getByRole('button', { name: 'Restore the network' }).click();
+    await expect(userLink).toBeVisible();
+    await expect(back).toBeVisible();
+    await expect(scriptLog(page).filter({ hasText: 'getConnectionState' })).toHaveText([
+      'getConnectionState("0")',
+      'getConnectionState("1")',
+    ]);
+  });
+
+  test('a deep link after log-in opens its route, loading it twice', async ({ page, server }) => {
+    await openEmulator(page);
+    await logInInWindow(page, USERS.steady);
+    await expect.poll(() => windowPath(page)).toBe(HOME);
+
+    await page.getByLabel('Link').fill('brisken://more');
+    await page.getByRole('button', { name: 'Open link' }).click();
+    const target = `window.location.href = "${server.url}/more"`;
+    await expect(scriptLog(page).filter({ hasText: 'window.location.href' })).toHaveText([
+      target,
+      target,
+    ]);
+    await expect.poll(() => windowPath(page)).toBe('/more');
+    await expect(webClient(page).locator('app-top-bar .top-bar-user')).toBeVisible();
+  });
+
+  test('a page that sets "lonefall" to "1" starts the detector, and a fall reaches its channel', async ({
+    page,
+  }) => {
+    await openEmulator(page);
+    await expect(webClient(page).getByLabel('Username')).toBeVisible();
+    await page.locator('iframe.web-client').evaluate((iframe: HTMLIFrameElement) => {
+      const win = iframe.contentWindow as Window & {
+        lonefall: { register(callback: (text: string) => void): void };
+        falls?: string[];
+      };
+      win.localStorage.setItem('lonefall', '1');
+      win.lonefall.register((text) => (win.falls ??= []).push(text));
+    });
+    // The shell reads the key every 5000 ms.
+    await expect(page.getByText('Detector: sampling every 500 ms')).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: 'Play a fall' }).click();
+
+    const falls = () =>
+      page
+        .locator('iframe.web-client')
+        .evaluate(
+          (iframe: HTMLIFrameElement) =>
+            (iframe.contentWindow as Window & { falls?: string[] }).falls ?? [],
+        );
+    await expect.poll(async () => (await falls()).length).toBeGreaterThan(0);
+    const [first] = await falls();
+    expect(JSON.parse(first ?? '{}')).toMatchObject({
+      reason: 'fall',
+      acceleration: { x: expect.any(String), y: expect.any(String), z: expect.any(String) },
+    });
+    expect(first).toMatch(
+      /^\{"reason":"fall","acceleration":\{"x":"-?\d+\.\d","y":"-?\d+\.\d","z":"-?\d+\.\d"\}\}$/,
+    );
+  });
+});
