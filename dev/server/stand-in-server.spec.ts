@@ -1,3 +1,4 @@
+import { startStandInServer } from './stand-in-server';
 import { call, control, logIn, post, startTestServer, type TestServer } from './test-client';
 
 let test: TestServer;
@@ -208,6 +209,7 @@ describe('static files', () => {
     ['/assets/scan.mp3', 'audio/mpeg'],
     ['/assets/font.woff2', 'font/woff2'],
     ['/favicon.ico', 'image/x-icon'],
+    ['/version.json', 'application/json; charset=utf-8'],
   ])('serves %s as %s', async (path, type) => {
     const response = await fetch(`${test.url}${path}`);
     expect(response.status).toBe(200);
@@ -336,5 +338,41 @@ describe('upload', () => {
     const served = await fetch((await upload(form))['url']);
     expect(served.headers.get('content-security-policy')).toContain('sandbox');
     expect((await fetch(`${test.url}/uploads/nothing.png`)).status).toBe(404);
+  });
+});
+
+describe('console log', () => {
+  it('prints one line per request with the task, never a field value', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.join(' '));
+    });
+    const logging = await startStandInServer({
+      port: 0,
+      log: true,
+      distDir: test.root,
+      emulatorDir: test.root,
+    });
+    try {
+      const { token: secret } = await logIn(logging.url, 'guard', 'guard123');
+      await post(logging.url, [
+        ['task', 'loginguardnfc'],
+        ['readnfc', '4,-93,18,58,-112,7,-128'],
+      ]);
+      await post(logging.url, [
+        ['task', 'loginguard\nguard123'],
+        ['username', 'x'],
+      ]);
+      await new Promise((done) => setTimeout(done, 50));
+      expect(lines).toEqual([
+        '[stand-in] POST api.php loginguard 200',
+        '[stand-in] POST api.php loginguardnfc 200',
+        '[stand-in] POST api.php ? 200',
+      ]);
+      expect(lines.join('\n')).not.toContain(secret);
+    } finally {
+      spy.mockRestore();
+      await logging.close();
+    }
   });
 });
