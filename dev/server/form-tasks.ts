@@ -1,4 +1,5 @@
-import { BASE_FORM_IDS, SHIFTS } from './seed-forms';
+import { BASE_FORM_IDS } from './seed-forms';
+import { SHIFTS } from './seed-reports';
 import type { Form, Json, Site } from './server-state';
 import { siteDateTime, siteIsoDateTime } from './site-time';
 import {

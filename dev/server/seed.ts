@@ -1,6 +1,7 @@
 /**
  * Demo data of the stand-in server: sites, users, badges, tours and tour runs in progress.
- * Forms and reports are in seed-forms.ts. Every reset starts again from these records.
+ * Forms are in seed-forms.ts, reports in seed-reports.ts. Every reset starts again from these
+ * records.
  *
  * Sites (id, name, time zone):
  *   12  Northgate Mall     America/New_York

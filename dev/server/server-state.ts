@@ -1,4 +1,5 @@
-import { FORMS, REPORTS, type ComponentSeed, type FormSeed, type MappingSeed } from './seed-forms';
+import { FORMS, type ComponentSeed, type FormSeed, type MappingSeed } from './seed-forms';
+import { REPORTS } from './seed-reports';
 import { minutesBefore, siteDateTime } from './site-time';
 import { RUNS, SITES, TOUR_CATEGORIES, TOURS, USERS, type SiteSeed, type UserSeed } from './seed';
 import { tagFromNfc } from './tag-id';
