@@ -7,9 +7,7 @@ import { MatDialogActions, MatDialogRef, MatDialogTitle } from '@angular/materia
   selector: 'panic-dialog',
   imports: [MatButton, MatDialogTitle, MatDialogActions],
   template: `
-    <p mat-dialog-title class="message">
-      A PANIC message has been sent to Kestrova Admin and all managers
-    </p>
+    <p mat-dialog-title class="message">{{ message }}</p>
     <mat-dialog-actions align="end">
       <button matButton="filled" type="button" (click)="close()">OK</button>
     </mat-dialog-actions>
@@ -28,6 +26,8 @@ import { MatDialogActions, MatDialogRef, MatDialogTitle } from '@angular/materia
 })
 export class PanicDialog {
   private readonly dialogRef = inject(MatDialogRef<PanicDialog>);
+
+  readonly message = 'A PANIC message has been sent to Kestrova Admin and all managers';
 
   close(): void {
     this.dialogRef.close();

@@ -1,0 +1,239 @@
+import type { Page } from '@playwright/test';
+import { checkA11y, expect, test } from '../fixtures';
+import { USERS, logIn, scanNfc } from '../steps';
+
+const GUARD_BADGE = '4,-93,18,58,-112,7,-128';
+const HOME = /\/list-reports\/incidents$/;
+
+const bookOnDialog = (page: Page) => page.locator('login-dialog');
+const siteDialog = (page: Page) => page.locator('choosesite-dialog');
+const panicDialog = (page: Page) => page.locator('panic-dialog');
+
+test.describe('log-in screen', () => {
+  test('shows the logo, the form, the links and the band', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.locator('app-login-logo')).toHaveText(/Kestrova\s*Brisken/);
+    await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
+    await expect(page.getByText('Please log in to your account.')).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveAttribute('placeholder', 'Enter your username');
+    await expect(page.getByLabel('Password')).toHaveAttribute('type', 'password');
+    await expect(page.getByRole('link', { name: 'Forgot password' })).toHaveAttribute(
+      'href',
+      '/user/forgot-password',
+    );
+    await expect(page.getByRole('link', { name: 'Forgot username' })).toHaveAttribute(
+      'href',
+      '/user/forgot-username',
+    );
+    await expect(page.getByText('or swipe nfc badge')).toBeVisible();
+    const nfcPicture = page.locator('img[src="assets/images/nfc.png"]');
+    await expect(nfcPicture).toBeVisible();
+    expect(await nfcPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+      0,
+    );
+    // "PANIC" on the left, "Log in" on the right.
+    const panic = await page.getByRole('button', { name: 'PANIC' }).boundingBox();
+    const logInButton = await page.getByRole('button', { name: 'Log in' }).boundingBox();
+    expect(panic!.x).toBeLessThan(logInButton!.x);
+    await checkA11y(page);
+  });
+
+  test('"Log in" with an empty field sends nothing', async ({ page, server }) => {
+    await page.goto('/login');
+    await page.getByLabel('Username').fill('guard');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.getByLabel('Username').press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await server.requests('loginguard')).toEqual([]);
+  });
+
+  test('logs in with one site, books on with "Yes" and goes home', async ({ page, server }) => {
+    await page.goto('/login');
+    await page.getByLabel('Username').fill(USERS.guard.username);
+    await page.getByLabel('Password').fill(USERS.guard.password);
+    await page.getByLabel('Password').press('Enter');
+
+    await expect(bookOnDialog(page).getByRole('heading')).toHaveText('Would you like to book on?');
+    await expect(siteDialog(page)).toHaveCount(0);
+    await checkA11y(page);
+    await bookOnDialog(page).getByRole('button', { name: 'Yes' }).click();
+
+    await expect(page).toHaveURL(HOME);
+    expect(await server.requests('loginguard')).toEqual([
+      { task: 'loginguard', username: 'guard', password: 'guard123' },
+    ]);
+    expect(await server.requests('dobookon')).toEqual([
+      { task: 'dobookon', token: expect.any(String), siteid: '12' },
+    ]);
+    const cookies = await page.context().cookies();
+    expect(cookies.find((c) => c.name === 'booktoken')?.value).toBe('true');
+  });
+
+  test('"No" to the book-on question goes home not booked on', async ({ page, server }) => {
+    await logIn(page, USERS.guard);
+    await bookOnDialog(page).getByRole('button', { name: 'No' }).click();
+    await expect(page).toHaveURL(HOME);
+    expect(await server.requests('dobookon')).toEqual([]);
+    const cookies = await page.context().cookies();
+    expect(cookies.find((c) => c.name === 'booktoken')).toBeUndefined();
+
+    // The closed screen's badge registration still stands, and drops what reaches it.
+    await scanNfc(page, GUARD_BADGE);
+    await page.waitForTimeout(500);
+    expect(await server.requests('loginguardnfc')).toEqual([]);
+    await expect(page).toHaveURL(HOME);
+  });
+
+  test('asks for the site, checks the chosen one and goes on from there', async ({
+    page,
+    server,
+  }) => {
+    await logIn(page, USERS.multi);
+    const sites = siteDialog(page);
+    await expect(sites.getByRole('heading')).toHaveText('Please choose your site');
+    await expect(sites.locator('.site')).toHaveText([
+      'Northgate Mall',
+      'Harbour Depot',
+      'Riverside Offices',
+    ]);
+    await checkA11y(page);
+
+    // "Cancel" ends the attempt: nothing is sent and "Log in" works again.
+    await sites.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sites).toHaveCount(0);
+    expect(await server.requests('loginguardcheckbookon')).toEqual([]);
+    await page.getByRole('button', { name: 'Log in' }).click();
+
+    // Harbour Depot: the shift goes on, so no question.
+    await sites.getByRole('button', { name: 'Harbour Depot' }).click();
+    await expect(page).toHaveURL(HOME);
+    const checks = await server.requests('loginguardcheckbookon');
+    expect(checks).toEqual([
+      { task: 'loginguardcheckbookon', siteid: '74', token: expect.any(String) },
+    ]);
+    expect(Object.keys(checks[0])).toEqual(['task', 'siteid', 'token']);
+    await expect(bookOnDialog(page)).toHaveCount(0);
+  });
+
+  test('logs in by badge and sends the badge text unchanged', async ({ page, server }) => {
+    await page.goto('/login');
+    // The screen registers on the badge channel when it is created.
+    await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
+    await scanNfc(page, GUARD_BADGE);
+    await expect(bookOnDialog(page).getByRole('heading')).toHaveText('Would you like to book on?');
+    await bookOnDialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(HOME);
+    expect(await server.requests('loginguardnfc')).toEqual([
+      { task: 'loginguardnfc', readnfc: GUARD_BADGE },
+    ]);
+    expect(await server.requests('loginguard')).toEqual([]);
+  });
+
+  test("shows the server's errors one per line, and a failed badge is sent again", async ({
+    page,
+    server,
+  }) => {
+    await page.goto('/login');
+    await server.reply({
+      task: 'loginguard',
+      reply: { success: false, errors: ['Incorrect username or password', 'Two tries left'] },
+      count: 1,
+    });
+    await page.getByLabel('Username').fill('guard');
+    await page.getByLabel('Password').fill('wrong');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(page.locator('.error-lines p')).toHaveText([
+      'Incorrect username or password',
+      'Two tries left',
+    ]);
+    await checkA11y(page);
+
+    await scanNfc(page, '4,1,2,3,4,5,6');
+    await expect(page.locator('.error-lines p')).toHaveText([
+      'This badge is not registered to any user',
+    ]);
+    await page.getByLabel('Password').fill(USERS.guard.password);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect
+      .poll(async () => (await server.requests('loginguardnfc')).map((r) => r['readnfc']))
+      .toEqual(['4,1,2,3,4,5,6', '4,1,2,3,4,5,6']);
+    expect(await server.requests('loginguard')).toHaveLength(1);
+  });
+
+  test('a failed log-in call ends the busy state and shows nothing', async ({ page, server }) => {
+    await page.goto('/login');
+    await server.fault({ task: 'loginguard', kind: 'badjson', count: 1 });
+    await logIn(page, USERS.guard);
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeEnabled();
+    await expect(page.locator('.error-lines')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(bookOnDialog(page)).toBeVisible();
+  });
+
+  test('PANIC sends the site alone and confirms; without a connection it confirms nothing', async ({
+    page,
+    server,
+  }) => {
+    await page.goto('/login');
+    // Until cleared: Chromium sends a POST again once when its reused connection drops.
+    await server.fault({ task: 'panicguard', kind: 'drop', count: 0 });
+    await page.getByRole('button', { name: 'PANIC' }).click();
+    await expect.poll(async () => (await server.requests('panicguard')).length).toBeGreaterThan(0);
+    await expect(page.getByRole('button', { name: 'PANIC' })).toBeVisible();
+    await expect(panicDialog(page)).toHaveCount(0);
+    await server.clearFaults();
+
+    await page.getByRole('button', { name: 'PANIC' }).click();
+    await expect(panicDialog(page).locator('.message')).toHaveText(
+      'A PANIC message has been sent to Kestrova Admin and all managers',
+    );
+    await checkA11y(page);
+    await panicDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(panicDialog(page)).toHaveCount(0);
+    const panics = await server.requests('panicguard');
+    expect(panics.at(-1)).toEqual({ task: 'panicguard', siteid: '' });
+  });
+
+  test('a guarded route without a session leads to "/login"', async ({ page }) => {
+    await page.goto('/list-reports/incidents');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goto('/login/12');
+    await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
+  });
+});
+
+test.describe('version check', () => {
+  test('the page runs the published build: no reload', async ({ page, server }) => {
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.goto('/login');
+    await expect.poll(async () => (await server.requests('version')).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(loads).toBe(1);
+  });
+
+  test('another published hash reloads the page once, without a loop', async ({ page, server }) => {
+    const main = await fetch(`${server.url}/login`).then((r) => r.text());
+    const hash = /main-es5\.([0-9a-f]{20})\.js/.exec(main)?.[1];
+    expect(hash, 'the built main script carries the hash').toBeTruthy();
+    await server.publishVersion('ffffffffffffffffffff');
+
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.goto('/login');
+    await expect.poll(async () => (await server.requests('version')).length).toBe(2);
+    await page.waitForTimeout(1000);
+    expect(loads).toBe(2);
+    expect(await server.requests('version')).toHaveLength(2);
+    await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
+
+    // A newer publication still reloads once more.
+    await server.publishVersion('eeeeeeeeeeeeeeeeeeee');
+    await page.goto('/login');
+    await expect.poll(() => loads).toBe(4);
+    await page.waitForTimeout(1000);
+    expect(loads).toBe(4);
+  });
+});
