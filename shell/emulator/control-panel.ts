@@ -99,9 +99,11 @@ export function createControlPanel(
   );
   const location = checkbox('Location service on', device.locationOn, (on) => {
     device.locationOn = on;
+    device.hooks.changed();
   });
   const nfcOn = checkbox('NFC on', device.nfcOn, (on) => {
     device.nfcOn = on;
+    device.hooks.changed();
   });
   const permissions = group(
     'Permissions and services',
@@ -135,6 +137,8 @@ export function createControlPanel(
   root.append(nfc, app, motion, permissions, links, scripts);
 
   const refresh = () => {
+    (location.querySelector('input') as HTMLInputElement).checked = device.locationOn;
+    (nfcOn.querySelector('input') as HTMLInputElement).checked = device.nfcOn;
     dropNetwork.disabled = !device.online;
     restoreNetwork.disabled = device.online;
     toBackground.disabled = device.inBackground;

@@ -68,8 +68,14 @@ export class PhoneScreen {
       screen === 'wireless'
         ? toggle('Wi-Fi', device.online, (on) => device.setOnline(on))
         : screen === 'location'
-          ? toggle('Use location', device.locationOn, (on) => (device.locationOn = on))
-          : toggle('Use NFC', device.nfcOn, (on) => (device.nfcOn = on));
+          ? toggle('Use location', device.locationOn, (on) => {
+              device.locationOn = on;
+              device.hooks.changed();
+            })
+          : toggle('Use NFC', device.nfcOn, (on) => {
+              device.nfcOn = on;
+              device.hooks.changed();
+            });
     const overlay = h(
       'div',
       { class: 'phone-settings', role: 'dialog', 'aria-label': SETTINGS_TITLES[screen] },
