@@ -1,4 +1,14 @@
-import { formatTable, kB, median, ms, ratio, times, verdict, worst } from './bench-table';
+import {
+  formatTable,
+  kB,
+  median,
+  ms,
+  ratio,
+  summarizeScans,
+  times,
+  verdict,
+  worst,
+} from './bench-table';
 
 describe('bench statistics', () => {
   it.each([
@@ -66,5 +76,25 @@ describe('bench formatting', () => {
         'time         812 ms',
       ].join('\n'),
     );
+  });
+});
+
+describe('summarizeScans', () => {
+  const frame = 1000 / 60;
+
+  it.each([
+    [[4, 9, 6], 6, 9, 2, 'ok'],
+    [[4, 30, 6], 6, 30, 2, 'MISS (worst)'],
+    [[20, 30, 18], 20, 30, 2, 'MISS (median, worst)'],
+    [[4, Number.NaN, 6], 5, Number.NaN, 3, 'MISS (1 of 3 unfinished)'],
+    [[], Number.NaN, Number.NaN, 0, 'MISS (0 of 0 unfinished)'],
+  ])('%j', (times, median, worst, worstAt, mark) => {
+    expect(summarizeScans(times, frame, 1)).toEqual({
+      median,
+      worst,
+      worstAt,
+      failed: times.filter((t) => Number.isNaN(t)).length,
+      mark,
+    });
   });
 });

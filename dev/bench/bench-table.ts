@@ -62,3 +62,40 @@ export function formatTable(
   const rule = widths.map((width) => '-'.repeat(width)).join('  ');
   return [line(header), rule, ...rows.map(line)].join('\n');
 }
+
+/** A series of timed scans judged against a frame budget. */
+export interface ScanSummary {
+  readonly median: number;
+  readonly worst: number;
+  /** The 1-based number of the slowest scan; 0 when none finished. */
+  readonly worstAt: number;
+  /** How many scans never finished. */
+  readonly failed: number;
+  /** "ok", or "MISS" with what missed: "median", "worst" or the unfinished scans. */
+  readonly mark: string;
+}
+
+/** Median and worst of the scan times (NaN: unfinished) against `target` frames of `frameMs`. */
+export function summarizeScans(
+  times: readonly number[],
+  frameMs: number,
+  target: number,
+): ScanSummary {
+  const failed = times.filter((time) => !Number.isFinite(time)).length;
+  const middle = median(times);
+  const slowest = worst(times);
+  const finished = times.filter((time) => Number.isFinite(time));
+  const worstAt = finished.length === 0 ? 0 : times.indexOf(Math.max(...finished)) + 1;
+  const missed = [
+    ...(failed > 0 || times.length === 0 ? [`${failed} of ${times.length} unfinished`] : []),
+    ...(verdict(ratio(middle, frameMs), target) === 'MISS' ? ['median'] : []),
+    ...(verdict(ratio(slowest, frameMs), target) === 'MISS' ? ['worst'] : []),
+  ];
+  return {
+    median: middle,
+    worst: slowest,
+    worstAt,
+    failed,
+    mark: missed.length === 0 ? 'ok' : `MISS (${missed.join(', ')})`,
+  };
+}

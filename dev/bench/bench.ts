@@ -7,7 +7,7 @@
 import type { Browser } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startStandInServer } from '../server/stand-in-server';
-import { formatTable, kB, median, ms, ratio, times, verdict, worst } from './bench-table';
+import { formatTable, kB, median, ms, ratio, summarizeScans, times, verdict } from './bench-table';
 import { buildApps, checkBuilt, snapshotApps } from './build-apps';
 import { measureRoute, totalGzip, type RouteRun } from './login-route';
 import { CPU_SLOWDOWN, PHONE_VIEWPORT, launchChromium } from './phone-browser';
@@ -162,26 +162,17 @@ async function scanPath(browser: Browser, serverUrl: string): Promise<void> {
     return;
   }
   const rows = results.map((series) => {
-    const middle = median(series.times);
-    const slowest = worst(series.times);
-    const failed = series.times.filter((time) => !Number.isFinite(time)).length;
-    const marks = [
-      verdict(ratio(middle, FRAME_MS), TARGET.frame),
-      verdict(ratio(slowest, FRAME_MS), TARGET.frame),
-    ];
-    const mark =
-      failed > 0 ? `MISS (${failed} never listed)` : marks.includes('MISS') ? 'MISS' : marks[0];
-    if (mark !== 'ok')
-      misses.push(`scan ${series.label} (${mark === 'MISS' ? 'over one frame' : mark})`);
+    const summary = summarizeScans(series.times, FRAME_MS, TARGET.frame);
+    if (summary.mark !== 'ok') misses.push(`scan ${series.label} ${summary.mark}`);
     return [
       series.label,
       `${series.queuedBefore} → ${series.queuedAfter}`,
-      ms(middle),
-      ms(slowest),
-      times(ratio(middle, FRAME_MS)),
-      times(ratio(slowest, FRAME_MS)),
+      ms(summary.median),
+      summary.worstAt > 0 ? `${ms(summary.worst)} (#${summary.worstAt})` : ms(summary.worst),
+      times(ratio(summary.median, FRAME_MS)),
+      times(ratio(summary.worst, FRAME_MS)),
       `≤ ${times(TARGET.frame)}`,
-      mark,
+      summary.mark,
     ];
   });
   console.log(
@@ -190,7 +181,7 @@ async function scanPath(browser: Browser, serverUrl: string): Promise<void> {
         'series',
         'queue before → after',
         'median',
-        'worst',
+        'worst (scan no.)',
         'median/frame',
         'worst/frame',
         'target',
