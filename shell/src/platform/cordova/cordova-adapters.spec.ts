@@ -110,6 +110,7 @@ describe('Cordova adapters over fake plugin objects', () => {
     const handlers: Record<string, ((event: { data?: unknown }) => void)[]> = {};
     const ref: InAppBrowserRef = {
       show: vi.fn(),
+      hide: vi.fn(),
       executeScript: (_details, callback) => callback([{ sampleRate: 500 }]),
       addEventListener: (type, callback) => (handlers[type] ??= []).push(callback),
       removeEventListener: (type, callback) =>
@@ -129,6 +130,25 @@ describe('Cordova adapters over fake plugin objects', () => {
     handle.remove();
     handlers['message']?.forEach((handler) => handler({ data: { action: 'sleep' } }));
     expect(messages).toEqual([{ action: 'sleep' }]);
+  });
+
+  it('steps the shown window aside while the shell shows an alert', () => {
+    const calls: string[] = [];
+    const ref = {
+      show: () => calls.push('show'),
+      hide: () => calls.push('hide'),
+      addEventListener: () => undefined,
+    } as unknown as InAppBrowserRef;
+    const port = createCordovaEmbeddedWindow({ open: () => ref });
+    const window = port.open({ url: 'https://app.test/', target: '_self', features: '' });
+    port.setAlertShown(true);
+    port.setAlertShown(false);
+    expect(calls).toEqual([]);
+    window.show();
+    port.setAlertShown(true);
+    window.show();
+    port.setAlertShown(false);
+    expect(calls).toEqual(['show', 'hide', 'show']);
   });
 
   it('maps background mode events and calls', async () => {

@@ -38,6 +38,7 @@ export interface NetworkConnection {
 /** A window opened by cordova-plugin-inappbrowser. */
 export interface InAppBrowserRef {
   show(): void;
+  hide(): void;
   executeScript(details: { code: string }, callback: Success<unknown[]>): void;
   addEventListener(
     type: 'loadstop' | 'exit' | 'message',

@@ -79,6 +79,9 @@ void lifecycle.ready().then(() => {
   const globals = window as unknown as CordovaGlobals;
   const { cordova, navigator } = globals;
   const root = document.getElementById('shell') ?? document.body;
+  const embeddedWindow = createCordovaEmbeddedWindow(
+    required(cordova?.InAppBrowser, 'InAppBrowser'),
+  );
   const ports: ShellPorts = {
     lifecycle,
     statusBar: createCordovaStatusBar(globals.StatusBar),
@@ -88,9 +91,10 @@ void lifecycle.ready().then(() => {
     network: createCordovaNetwork(navigator.connection ?? { type: 'unknown' }, document),
     dialogs: createDomDialogs(root, {
       toast: createCordovaToast(required(globals.plugins?.toast, 'toast')),
+      onAlert: (shown) => embeddedWindow.setAlertShown(shown),
     }),
     events: createInAppEvents(),
-    embeddedWindow: createCordovaEmbeddedWindow(required(cordova?.InAppBrowser, 'InAppBrowser')),
+    embeddedWindow,
     nfc: createCordovaNfc(required(globals.nfc, 'nfc')),
     accelerometer: createCordovaAccelerometer(
       required(navigator.accelerometer, 'accelerometer'),

@@ -7,7 +7,12 @@ import { renderSafeMarkup } from './safe-markup';
  */
 export function createDomDialogs(
   root: HTMLElement,
-  options: { toast?: DialogsPort['toast'] } = {},
+  options: {
+    /** Native toasts in place of the drawn ones. */
+    toast?: DialogsPort['toast'];
+    /** Hears an alert come up (true) and go (false). */
+    onAlert?: (shown: boolean) => void;
+  } = {},
 ): DialogsPort {
   const document = root.ownerDocument;
   let loading: HTMLElement | undefined;
@@ -36,6 +41,7 @@ export function createDomDialogs(
       const buttons = element('div', 'shell-alert-buttons');
       const close = (button: string) => {
         backdrop.remove();
+        options.onAlert?.(false);
         resolve({ button });
       };
       for (const button of alertOptions.buttons) {
@@ -54,6 +60,7 @@ export function createDomDialogs(
       box.append(header, message, buttons);
       backdrop.appendChild(box);
       root.appendChild(backdrop);
+      options.onAlert?.(true);
       buttons.querySelector('button')?.focus();
     });
 
