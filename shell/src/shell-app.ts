@@ -46,8 +46,6 @@ export class ShellApp {
   readonly loneFallVariables: LoneFallVariables = { ...DEFAULT_LONE_FALL_VARIABLES };
   readonly detector: FallDetector;
   readonly webClient: WebClientWindow;
-  /** Settles when the start sequence has made its availability decision. */
-  readonly started: Promise<void>;
   private deepLinkHandle: ListenerHandle | undefined;
 
   constructor(
@@ -63,7 +61,7 @@ export class ShellApp {
     );
     this.webClient = new WebClientWindow(ports, this);
     ports.lifecycle.addListener('resume', () => void this.resume());
-    this.started = this.initializeApp();
+    void this.initializeApp();
     ports.events.subscribe(DEEP_LINK_TOPIC, (path) => this.onDeepLink(path));
   }
 
