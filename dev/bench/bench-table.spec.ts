@@ -83,16 +83,17 @@ describe('summarizeScans', () => {
   const frame = 1000 / 60;
 
   it.each([
-    [[4, 9, 6], 6, 9, 2, 'ok'],
-    [[4, 30, 6], 6, 30, 2, 'MISS (worst)'],
-    [[20, 30, 18], 20, 30, 2, 'MISS (median, worst)'],
-    [[4, Number.NaN, 6], 5, Number.NaN, 3, 'MISS (1 of 3 unfinished)'],
-    [[], Number.NaN, Number.NaN, 0, 'MISS (0 of 0 unfinished)'],
-  ])('%j', (times, median, worst, worstAt, mark) => {
+    [[4, 9, 6], 6, 9, 2, 9, 'ok'],
+    [[30, 4, 6], 6, 30, 1, 6, 'MISS (worst)'],
+    [[20, 30, 18], 20, 30, 2, 30, 'MISS (median, worst)'],
+    [[4, Number.NaN, 6], 5, Number.NaN, 3, Number.NaN, 'MISS (1 of 3 unfinished)'],
+    [[], Number.NaN, Number.NaN, 0, Number.NaN, 'MISS (0 of 0 unfinished)'],
+  ])('%j', (times, median, worst, worstAt, worstAfterFirst, mark) => {
     expect(summarizeScans(times, frame, 1)).toEqual({
       median,
       worst,
       worstAt,
+      worstAfterFirst,
       failed: times.filter((t) => Number.isNaN(t)).length,
       mark,
     });

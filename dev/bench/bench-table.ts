@@ -69,6 +69,8 @@ export interface ScanSummary {
   readonly worst: number;
   /** The 1-based number of the slowest scan; 0 when none finished. */
   readonly worstAt: number;
+  /** The slowest scan but the first (which also draws the panel that a walk begins with). */
+  readonly worstAfterFirst: number;
   /** How many scans never finished. */
   readonly failed: number;
   /** "ok", or "MISS" with what missed: "median", "worst" or the unfinished scans. */
@@ -95,6 +97,7 @@ export function summarizeScans(
     median: middle,
     worst: slowest,
     worstAt,
+    worstAfterFirst: worst(times.slice(1)),
     failed,
     mark: missed.length === 0 ? 'ok' : `MISS (${missed.join(', ')})`,
   };

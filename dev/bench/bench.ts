@@ -21,13 +21,19 @@ const QUEUED = 1000;
 const FRAME_MS = 1000 / 60;
 const TARGET = { size: 2.0, time: 1.5, frame: 1.0, queue: 1.5 } as const;
 
-const SERIES: readonly SeriesSetup[] = [
-  { label: 'online, empty queue', offline: false, queued: 0 },
-  { label: 'offline, empty queue', offline: true, queued: 0 },
-  { label: `offline, ${QUEUED} queued`, offline: true, queued: QUEUED },
-];
+const ONLINE: SeriesSetup = { label: 'online, empty queue', offline: false, queued: 0 };
+const OFFLINE: SeriesSetup = { label: 'offline, empty queue', offline: true, queued: 0 };
+const QUEUED_UP: SeriesSetup = {
+  label: `offline, ${QUEUED} queued`,
+  offline: true,
+  queued: QUEUED,
+};
+/** Series measured together, their scans taken in turn; the online one needs the server alone. */
+const SERIES_GROUPS: readonly (readonly SeriesSetup[])[] = [[ONLINE], [OFFLINE, QUEUED_UP]];
 
 const misses: string[] = [];
+/** Parts the run could not measure at all: the only case in which it exits with 1. */
+const unmeasured: string[] = [];
 
 async function main(): Promise<void> {
   const began = Date.now();
@@ -54,7 +60,12 @@ async function main(): Promise<void> {
       `Chromium ${browser.version()}, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height} phone page, ` +
         `CPU ${CPU_SLOWDOWN}× slower, HTTP cache off`,
     );
-    await logInRoute(browser, `${standIn.url}/login`, `${blank.url}/`);
+    try {
+      await logInRoute(browser, `${standIn.url}/login`, `${blank.url}/`);
+    } catch (error: unknown) {
+      unmeasured.push('log-in route');
+      console.log(`\nLog-in route not measured: ${message(error)}`);
+    }
     await scanPath(browser, standIn.url);
   } finally {
     for (const close of closers) await close();
@@ -62,6 +73,10 @@ async function main(): Promise<void> {
   console.log('');
   console.log(misses.length === 0 ? 'Every target met.' : `Targets missed: ${misses.join('; ')}.`);
   console.log(`Benchmark took ${seconds(Date.now() - began)}.`);
+  if (unmeasured.length > 0) {
+    console.log(`Not measured: ${unmeasured.join(', ')}.`);
+    process.exitCode = 1;
+  }
 }
 
 async function logInRoute(browser: Browser, clientUrl: string, blankUrl: string): Promise<void> {
@@ -145,22 +160,19 @@ async function scanPath(browser: Browser, serverUrl: string): Promise<void> {
   console.log('');
   console.log(
     `Scan path: tour ${tour.id} "${tour.name}" (${tour.points.length} points), ${SCANS} scans per ` +
-      `series, NFC read to the point in the completed list; one 60 Hz frame = ${ms(FRAME_MS)}`,
+      `series (the offline pair taken in turn), NFC read to the point in the completed list; ` +
+      `one 60 Hz frame = ${ms(FRAME_MS)}`,
   );
   const results: ScanSeries[] = [];
-  for (const setup of SERIES) {
+  for (const group of SERIES_GROUPS) {
     try {
-      results.push(await measureScans(browser, serverUrl, setup, SCANS));
+      results.push(...(await measureScans(browser, serverUrl, group, SCANS)));
     } catch (error: unknown) {
-      console.log(
-        `  ${setup.label}: not measured: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      unmeasured.push(`scan path (${group.map((setup) => setup.label).join(', ')})`);
+      console.log(`  not measured: ${message(error)}`);
     }
   }
-  if (results.length === 0) {
-    misses.push('scan path not measured');
-    return;
-  }
+  if (results.length === 0) return;
   const rows = results.map((series) => {
     const summary = summarizeScans(series.times, FRAME_MS, TARGET.frame);
     if (summary.mark !== 'ok') misses.push(`scan ${series.label} ${summary.mark}`);
@@ -169,6 +181,7 @@ async function scanPath(browser: Browser, serverUrl: string): Promise<void> {
       `${series.queuedBefore} → ${series.queuedAfter}`,
       ms(summary.median),
       summary.worstAt > 0 ? `${ms(summary.worst)} (#${summary.worstAt})` : ms(summary.worst),
+      ms(summary.worstAfterFirst),
       times(ratio(summary.median, FRAME_MS)),
       times(ratio(summary.worst, FRAME_MS)),
       `≤ ${times(TARGET.frame)}`,
@@ -182,6 +195,7 @@ async function scanPath(browser: Browser, serverUrl: string): Promise<void> {
         'queue before → after',
         'median',
         'worst (scan no.)',
+        'worst after #1',
         'median/frame',
         'worst/frame',
         'target',
@@ -191,13 +205,10 @@ async function scanPath(browser: Browser, serverUrl: string): Promise<void> {
     ),
   );
   const byLabel = (label: string) => results.find((series) => series.label === label);
-  const full = byLabel(SERIES[2].label);
-  const offlineEmpty = byLabel(SERIES[1].label);
-  const onlineEmpty = byLabel(SERIES[0].label);
-  if (!full || (!offlineEmpty && !onlineEmpty)) {
-    misses.push('queue cost not measured');
-    return;
-  }
+  const full = byLabel(QUEUED_UP.label);
+  const offlineEmpty = byLabel(OFFLINE.label);
+  const onlineEmpty = byLabel(ONLINE.label);
+  if (!full || (!offlineEmpty && !onlineEmpty)) return;
   // The like-for-like ratio: both offline, so only the queue's length differs.
   const base = offlineEmpty ?? onlineEmpty;
   const queueRatio = ratio(median(full.times), median(base?.times ?? []));
@@ -233,11 +244,15 @@ function note(value: number, target: number, what: string): void {
   if (mark !== 'ok') misses.push(`${what} (${mark === 'n/a' ? 'not measured' : times(value)})`);
 }
 
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function seconds(millis: number): string {
   return `${(millis / 1000).toFixed(1)} s`;
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(message(error));
   process.exit(1);
 });

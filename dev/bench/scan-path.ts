@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { TOURS, type TourSeed } from '../server/seed';
+import { TOURS, type TourPointSeed, type TourSeed } from '../server/seed';
 import { scanProbe } from './page-probes';
 import { openPhonePage } from './phone-browser';
 
@@ -51,15 +51,65 @@ export function queuedRecords(
 }
 
 /**
- * Walks the first `scans` points of the long tour on a fresh phone page after a server reset,
- * timing each scan from the NFC read to its point standing in the completed list.
+ * Walks the first `scans` points of the long tour on one fresh phone page per setup, timing each
+ * scan from the NFC read to its point standing in the completed list. The pages take their scans
+ * in turn, so that a change in the machine's load falls on every series alike; a setup that goes
+ * online must be measured alone, since each page starts from a server reset.
  */
 export async function measureScans(
   browser: Browser,
   serverUrl: string,
+  setups: readonly SeriesSetup[],
+  scans: number,
+): Promise<ScanSeries[]> {
+  const tour = longTour();
+  const pages: ScanPage[] = [];
+  try {
+    for (const setup of setups) pages.push(await openScanPage(browser, serverUrl, setup, scans));
+    const times = pages.map((): number[] => []);
+    for (const point of tour.points.slice(0, scans)) {
+      for (const [i, page] of pages.entries()) {
+        times[i].push(await page.scan(point));
+        if (times[i].length >= 2 && times[i].slice(-2).every(Number.isNaN)) {
+          throw new Error(
+            `bench: ${page.setup.label}: two scans in a row never showed their point in the ` +
+              'list labelled "Completed points"',
+          );
+        }
+      }
+    }
+    const series: ScanSeries[] = [];
+    for (const [i, page] of pages.entries()) {
+      series.push({
+        label: page.setup.label,
+        queuedBefore: page.queuedBefore,
+        times: times[i],
+        queuedAfter: await page.queued(),
+      });
+    }
+    return series;
+  } finally {
+    for (const page of pages) await page.close();
+  }
+}
+
+/** The tour-run screen of the long tour on its own phone page, ready for its first scan. */
+interface ScanPage {
+  readonly setup: SeriesSetup;
+  readonly queuedBefore: number;
+  /** Milliseconds until the point stood in the completed list; NaN when it never did. */
+  scan(point: TourPointSeed): Promise<number>;
+  /** How many records the tour's queue holds. */
+  queued(): Promise<number>;
+  close(): Promise<void>;
+}
+
+async function openScanPage(
+  browser: Browser,
+  serverUrl: string,
   setup: SeriesSetup,
   scans: number,
-): Promise<ScanSeries> {
+): Promise<ScanPage> {
   const tour = longTour();
   await control(serverUrl, 'reset');
   const { context, page } = await openPhonePage(browser);
@@ -96,22 +146,25 @@ export async function measureScans(
         `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(seeded))})`,
       );
     }
-    const queuedBefore = (await readQueue(page, key)).length;
-    const times: number[] = [];
-    for (const point of tour.points.slice(0, scans)) {
-      const elapsed = await page.evaluate<number>(
-        scanProbe({ nfc: point.nfc, name: point.name, timeoutMs: SCAN_TIMEOUT_MS }),
-      );
-      times.push(elapsed < 0 ? Number.NaN : elapsed);
-      await requests.settled();
-      await page.evaluate(
-        'new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))',
-      );
-    }
-    const queuedAfter = (await readQueue(page, key)).length;
-    return { label: setup.label, queuedBefore, times, queuedAfter };
-  } finally {
+    return {
+      setup,
+      queuedBefore: (await readQueue(page, key)).length,
+      async scan(point) {
+        const elapsed = await page.evaluate<number>(
+          scanProbe({ nfc: point.nfc, name: point.name, timeoutMs: SCAN_TIMEOUT_MS }),
+        );
+        await requests.settled();
+        await page.evaluate(
+          'new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))',
+        );
+        return elapsed < 0 ? Number.NaN : elapsed;
+      },
+      queued: async () => (await readQueue(page, key)).length,
+      close: () => context.close(),
+    };
+  } catch (error: unknown) {
     await context.close();
+    throw error;
   }
 }
 
