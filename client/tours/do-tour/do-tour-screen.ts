@@ -10,13 +10,10 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
-import { faCircle, faCircleXmark } from '@ng-icons/font-awesome/regular';
 import {
-  faSolidAnglesRight,
   faSolidCamera,
   faSolidChevronDown,
   faSolidChevronRight,
-  faSolidCircleCheck,
   faSolidSpinner,
 } from '@ng-icons/font-awesome/solid';
 import { HOST_BRIDGE, switchFallDetector } from '../../core/bridge/bridge';
@@ -25,7 +22,7 @@ import { TopBar } from '../../core/top-bar/top-bar';
 import { FullDialogFrame } from '../dialogs/fulldialog';
 import { TourDialogs } from '../dialogs/tour-dialogs';
 import { TourPoint } from '../tour-point';
-import { PointTime } from './point-time';
+import { CompletedPointRow, OpenPointRow } from './point-rows';
 import { TourCompletion } from './tour-completion';
 import { TourEnding } from './tour-ending';
 import { TourRunState } from './tour-run-state';
@@ -37,17 +34,13 @@ const HELP_REQUEST_KEY = 'helprequest';
 /** One run of one tour: checkpoints by NFC tag or skip, the offline queue, end and pause. */
 @Component({
   selector: 'app-do-tour',
-  imports: [TopBar, NgIcon, FullDialogFrame, PointTime],
+  imports: [TopBar, NgIcon, FullDialogFrame, OpenPointRow, CompletedPointRow],
   providers: [TourRunState, TourCompletion, TourSending, TourScanning, TourEnding],
   viewProviders: [
     provideIcons({
-      faCircle,
-      faCircleXmark,
-      faSolidAnglesRight,
       faSolidCamera,
       faSolidChevronDown,
       faSolidChevronRight,
-      faSolidCircleCheck,
       faSolidSpinner,
     }),
   ],

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { TourPoint } from '../tour-point';
 import { ReasonForm } from '../dialogs/reason-form';
 
@@ -19,9 +18,10 @@ export interface ConnectionRecord {
 /** One record of a tour's checkpoint queue. */
 export type TourQueueEntry = PointRecord | ConnectionRecord;
 
-/** Now in UTC as ISO 8601 text to the second, as the server expects its times. */
+/** Now in UTC as ISO 8601 text to the second ("2026-12-26T10:15:30Z"), as the server expects. */
 export function utcNow(): string {
-  return DateTime.utc().startOf('second').toISO({ suppressMilliseconds: true }) ?? '';
+  // The date library's text for a UTC time, made without it: this runs on every scan.
+  return new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 
 /** The queued record of a point completed or skipped now: a deep copy with the run's fields. */

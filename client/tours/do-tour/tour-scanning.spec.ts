@@ -122,6 +122,17 @@ describe('TourScanning', () => {
       expect(pointsOf(request)).toEqual([expect.objectContaining({ tag: A.tag, status: 'done' })]);
     });
 
+    it('sends only after the new row had its frame', async () => {
+      const tasks: (() => void)[] = [];
+      const run = setUpTourRun({}, { afterPaint: (task) => tasks.push(task) });
+      await run.start([A, B]);
+      run.scanning.scanTag(A.tag);
+      expect(run.storage.getItem('tourpoints-7')).toContain(A.tag);
+      expect(run.take('dotourpoints')).toEqual([]);
+      tasks.forEach((task) => task());
+      expect(run.take('dotourpoints')).toHaveLength(1);
+    });
+
     it('lower-cases a tag that came in normal form', async () => {
       const run = setUpTourRun();
       await run.start([A]);

@@ -9,6 +9,7 @@ import { Sound } from '../sounds/sound';
 import { SCAN_SOUND, TourSounds } from '../sounds/tour-sounds';
 import { TagId, normalizeTagId } from '../tag-id';
 import { TourPoint, findPointInList } from '../tour-point';
+import { AFTER_PAINT } from './after-paint';
 import { DIFFERENT_POINT_FIRST, NOT_PART_OF_TOUR } from './tour-messages';
 import { TourQueues } from './tour-point-queue';
 import { TourStartReply, readStartedRun } from './tour-replies';
@@ -24,6 +25,7 @@ export class TourScanning {
   private readonly sending = inject(TourSending);
   private readonly dialogs = inject(TourDialogs);
   private readonly sounds = inject(TourSounds);
+  private readonly afterPaint = inject(AFTER_PAINT);
   private scanSound: Sound | null = null;
 
   loadScanSound(): void {
@@ -79,9 +81,7 @@ export class TourScanning {
   /** The `readnfc` callback; a read after the screen was left is dropped. */
   onTourTagRead(text: string): void {
     if (this.state.left) return;
-    const tag = normalizeTagId(String(text));
-    console.log('read nfc');
-    this.scanTag(tag);
+    this.scanTag(normalizeTagId(String(text)));
   }
 
   scanTag(tag: TagId): void {
@@ -106,9 +106,13 @@ export class TourScanning {
     if (result !== undefined) this.doTag('skipped', point.tag, result.formvalue);
   }
 
+  /**
+   * Stores the point (in the completed list and the queue at once) and sends the queue once the
+   * new row is on screen, so encoding a long queue never holds up the frame of a scan.
+   */
   doTag(status: 'done' | 'skipped', tag: TagId, reason?: ReasonForm): void {
     this.state.clearErrors();
     this.sending.storePoint('point', tag, status, reason ?? {});
-    void this.sending.sendPoints();
+    this.afterPaint(() => void this.sending.sendPoints());
   }
 }

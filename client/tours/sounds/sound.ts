@@ -47,11 +47,13 @@ export class Sound {
     this.guard((player) => player.load());
   }
 
-  /** Plays from the start, looping or once. */
+  /**
+   * Plays, looping or once: from the start after `stop` or once it has ended; a sound still
+   * playing goes on (a seek on every play would cost the scan path a frame's share).
+   */
   play(loop = false): void {
     this.guard((player) => {
       player.loop = loop;
-      player.currentTime = 0;
       const started = player.play();
       if (started !== undefined && typeof started.catch === 'function') {
         started.catch((error: unknown) => this.logFailure(error));

@@ -19,6 +19,7 @@ import { SETTINGS, makeSettings } from '../../../core/settings/settings';
 import { TourDialogs } from '../../dialogs/tour-dialogs';
 import { SOUND_PLAYER, SoundPlayer } from '../../sounds/sound';
 import { TourPoint } from '../../tour-point';
+import { AFTER_PAINT } from '../after-paint';
 import { TourCompletion } from '../tour-completion';
 import { TourEnding } from '../tour-ending';
 import { TourRunState } from '../tour-run-state';
@@ -56,7 +57,7 @@ export function point(tag: string, name: string, extra: Record<string, unknown> 
 /** The tour run's services over the real API client, with HTTP, dialogs and storage faked. */
 export function setUpTourRun(
   initialStorage: Record<string, string> = {},
-  options: { routes?: Routes } = {},
+  options: { routes?: Routes; afterPaint?: (task: () => void) => void } = {},
 ) {
   const storage = fakeStorage(initialStorage);
   const dialogs = new FakeTourDialogs();
@@ -79,6 +80,7 @@ export function setUpTourRun(
       { provide: COOKIES, useValue: new FakeCookieJar() },
       { provide: TourDialogs, useValue: dialogs },
       { provide: SOUND_PLAYER, useValue: () => player },
+      { provide: AFTER_PAINT, useValue: options.afterPaint ?? ((task: () => void) => task()) },
       TourRunState,
       TourCompletion,
       TourSending,
