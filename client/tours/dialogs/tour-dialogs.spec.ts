@@ -1,0 +1,130 @@
+import { Type, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { AskContinueDialog } from './ask-continue-dialog';
+import { CompleteTourDialog } from './complete-tour-dialog';
+import { EndTourDialog } from './end-tour-dialog';
+import { SkipPointDialog } from './skip-point-dialog';
+
+function open<T>(component: Type<T>, data: unknown) {
+  const close = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: MAT_DIALOG_DATA, useValue: data },
+      { provide: MatDialogRef, useValue: { close } },
+    ],
+  });
+  const fixture = TestBed.createComponent(component);
+  fixture.detectChanges();
+  const page = fixture.nativeElement as HTMLElement;
+  const button = (name: string) =>
+    [...page.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name,
+    );
+  const type = async (label: string, text: string) => {
+    const field = [...page.querySelectorAll('mat-form-field')].find((f) =>
+      f.querySelector('mat-label')?.textContent?.includes(label),
+    );
+    const input = field?.querySelector('input, textarea') as HTMLInputElement;
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    await fixture.whenStable();
+  };
+  return { fixture, page, close, button, type };
+}
+
+describe('tour-run dialogs', () => {
+  describe('AskContinueDialog', () => {
+    it.each([
+      [true, '2026-12-26 09:05:00', '9:05 AM'],
+      [false, '2026-02-03 09:05:00', '3 Feb, 9:05 AM'],
+    ])(
+      'shows the start time (today %s) and answers No with true, Yes with false',
+      (isToday, started, shown) => {
+        const dialog = open(AskContinueDialog, {
+          details: { name: 'North Fence', started, isToday },
+        });
+        expect(dialog.page.textContent).toContain(`you started at ${shown}`);
+        dialog.button('No')?.click();
+        dialog.button('Yes')?.click();
+        expect(dialog.close.mock.calls).toEqual([[true], [false]]);
+      },
+    );
+  });
+
+  describe('EndTourDialog', () => {
+    it('pauses only with a reason and comments, and has no cross', async () => {
+      const dialog = open(EndTourDialog, { doing: 'pausetour', showClose: false });
+      expect(dialog.page.querySelector('h2')?.textContent).toBe('Pause Tour');
+      expect(dialog.button('Cancel')).toBeUndefined();
+      await dialog.type('Reason', 'Personal');
+      dialog.button('Pause tour')?.click();
+      await dialog.fixture.whenStable();
+      expect(dialog.close).not.toHaveBeenCalled();
+      expect(dialog.page.querySelectorAll('.mat-form-field-invalid')).toHaveLength(1);
+      await dialog.type('Comments', 'Called away');
+      dialog.button('Pause tour')?.click();
+      dialog.button('Pause tour')?.click();
+      expect(dialog.close.mock.calls).toEqual([
+        [{ formvalue: { reason: 'Personal', comments: 'Called away' } }],
+      ]);
+    });
+
+    it('ends with a reason of spaces and no comment; the cross gives no result', async () => {
+      const dialog = open(EndTourDialog, { doing: 'endtour', showClose: true });
+      expect(dialog.page.querySelector('h2')?.textContent).toBe('End Tour');
+      dialog.button('End tour')?.click();
+      await dialog.fixture.whenStable();
+      expect(dialog.page.querySelectorAll('.mat-form-field-invalid')).toHaveLength(1);
+      dialog.button('Cancel')?.click();
+      await dialog.type('Reason', '   ');
+      dialog.button('End tour')?.click();
+      expect(dialog.close.mock.calls).toEqual([
+        [],
+        [{ formvalue: { reason: '   ', comments: '' } }],
+      ]);
+    });
+
+    it('offers every suggestion on focus, whatever was typed', async () => {
+      const dialog = open(EndTourDialog, { doing: 'endtour', showClose: true });
+      const loader = TestbedHarnessEnvironment.loader(dialog.fixture);
+      const reason = await loader.getHarness(MatAutocompleteHarness);
+      await reason.enterText('zzz');
+      await reason.focus();
+      const options = await reason.getOptions();
+      expect(await Promise.all(options.map((option) => option.getText()))).toEqual([
+        'Partial Tour',
+        'Defective NFC Tags',
+        'Unreachable Areas',
+      ]);
+      await reason.selectOption({ text: 'Defective NFC Tags' });
+      expect(await reason.getValue()).toBe('Defective NFC Tags');
+    });
+  });
+
+  it('SkipPointDialog hands back the point and the reason', async () => {
+    const tourpoint = { tag: 'aa', name: 'Gate', location: 'North', description: '' };
+    const dialog = open(SkipPointDialog, { tourpoint });
+    expect(dialog.page.textContent).toContain('Gate');
+    await dialog.type('Skipped Reason', 'Unreachable Area');
+    dialog.button('Skip point')?.click();
+    expect(dialog.close).toHaveBeenCalledWith({
+      tourpoint,
+      formvalue: { reason: 'Unreachable Area', comments: '' },
+    });
+  });
+
+  it.each([
+    [true, 'Thank you for completing the tourNorth Fence'],
+    [false, 'Please restore connection before attempting to complete tour.'],
+  ])('CompleteTourDialog online %s shows %j', (connectionActive, text) => {
+    const dialog = open(CompleteTourDialog, {
+      details: { id: 1, name: 'North Fence', minpoints: 1 },
+      connectionActive,
+    });
+    expect(dialog.page.textContent?.trim()).toBe(text);
+  });
+});

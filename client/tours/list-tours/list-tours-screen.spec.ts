@@ -1,0 +1,178 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { HOST_BRIDGE } from '../../core/bridge/bridge';
+import { installHostBridge } from '../../core/bridge/host-bridge';
+import { COOKIES, LOCAL_STORAGE, WINDOW } from '../../core/platform/browser';
+import { FakeCookieJar } from '../../core/platform/testing/fake-cookie-jar';
+import { fakeStorage } from '../../core/platform/testing/fake-storage';
+import { SETTINGS, makeSettings } from '../../core/settings/settings';
+import { PULL_TO_REFRESH } from '../../core/top-bar/pull-to-refresh';
+import { ListToursScreen } from './list-tours-screen';
+
+class FakeWindow extends EventTarget {
+  readonly navigator = { onLine: true };
+}
+
+function setUp() {
+  const storage = fakeStorage({ lonefall: '0' });
+  const writes: string[] = [];
+  const setItem = storage.setItem.bind(storage);
+  storage.setItem = (key, value) => {
+    writes.push(`${key}=${value}`);
+    setItem(key, value);
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: SETTINGS, useValue: makeSettings('https://app.example.test/') },
+      { provide: WINDOW, useValue: new FakeWindow() },
+      { provide: LOCAL_STORAGE, useValue: storage },
+      { provide: HOST_BRIDGE, useValue: installHostBridge({}) },
+      { provide: COOKIES, useValue: new FakeCookieJar() },
+      {
+        provide: PULL_TO_REFRESH,
+        useValue: { setUp: () => undefined, removeAll: () => undefined },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(ListToursScreen);
+  const http = TestBed.inject(HttpTestingController);
+  const answer = async (reply: unknown) => {
+    http
+      .expectOne((r) => new URLSearchParams(r.body as string).get('task') === 'tourlistguard')
+      .flush(JSON.stringify(reply));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
+  };
+  return { fixture, http, writes, answer, page: fixture.nativeElement as HTMLElement };
+}
+
+function rows(page: HTMLElement) {
+  return [...page.querySelectorAll('.tour-row')].map((row) => ({
+    href: row.querySelector('.tour-link')?.getAttribute('href'),
+    name: row.querySelector('.tour-name')?.textContent,
+    time: row.querySelector('.tour-time')?.textContent?.trim(),
+    moveleft: row.querySelector('.tour-time')?.classList.contains('moveleft'),
+    edit: row.querySelector('.edit-link')?.getAttribute('href') ?? null,
+  }));
+}
+
+describe('ListToursScreen', () => {
+  const today = new Date();
+  const at = (hours: number, minutes: number) => {
+    const time = new Date(today);
+    time.setHours(hours, minutes, 0, 0);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())} ${pad(hours)}:${pad(minutes)}:00`;
+  };
+
+  it('writes lonefall "0" on opening, also when it was "0" already', () => {
+    const { writes } = setUp();
+    expect(writes).toContain('lonefall=0');
+  });
+
+  it('lists the categories in order with their rows, icons, times and pencils', async () => {
+    const { fixture, answer, page } = setUp();
+    fixture.detectChanges();
+    expect(page.querySelector('.loading')).not.toBeNull();
+    await answer({
+      success: true,
+      tourcategories: [' Perimeter ', 'Indoor Area', 'Empty'],
+      tours: {
+        ' Perimeter ': [
+          {
+            id: 101,
+            name: 'North Fence',
+            category: ' Perimeter ',
+            modified: at(9, 15),
+            isToday: true,
+            openforediting: 1,
+          },
+          { id: 103, name: 'Bays', category: ' Perimeter ', modified: '2026-03-04 08:00:00' },
+        ],
+        'Indoor Area': [
+          {
+            id: 102,
+            name: 'Food Court',
+            category: 'Indoor Area',
+            modified: at(7, 5),
+            isToday: false,
+            openforediting: false,
+          },
+        ],
+      },
+    });
+    expect(page.querySelector('.loading')).toBeNull();
+    expect([...page.querySelectorAll('.category-name')].map((h) => h.textContent)).toEqual([
+      ' Perimeter ',
+      'Indoor Area',
+      'Empty',
+    ]);
+    const shown = rows(page);
+    expect(shown.map((row) => [row.href, row.name, row.time, row.moveleft, row.edit])).toEqual([
+      ['/do-tour/101', 'North Fence', '9:15 AM', true, '/edit-tour/101'],
+      ['/do-tour/103', 'Bays', '4 Mar', false, null],
+      ['/do-tour/102', 'Food Court', expect.stringMatching(/^\d{1,2} \w{3}$/), false, null],
+    ]);
+    const component = fixture.componentInstance as unknown as {
+      rowsOf(c: string): { icon: string }[];
+    };
+    expect(component.rowsOf(' Perimeter ').map((row) => row.icon)).toEqual([
+      'faSolidDrawPolygon',
+      'faSolidDrawPolygon',
+    ]);
+    expect(component.rowsOf('Indoor Area')[0].icon).toBe('faSolidShoePrints');
+  });
+
+  it('folds a category away and opens it again', async () => {
+    const { fixture, answer, page } = setUp();
+    await answer({
+      success: true,
+      tourcategories: ['A', 'B'],
+      tours: {
+        A: [{ id: 1, name: 'One', category: 'A' }],
+        B: [{ id: 2, name: 'Two', category: 'B' }],
+      },
+    });
+    const heads = page.querySelectorAll<HTMLButtonElement>('.category-head');
+    heads[1].click();
+    await fixture.whenStable();
+    const lists = page.querySelectorAll('.rows');
+    expect([...lists].map((list) => list.hasAttribute('hidden'))).toEqual([false, true]);
+    expect(heads[1].getAttribute('aria-expanded')).toBe('false');
+    heads[1].click();
+    await fixture.whenStable();
+    expect(lists[1].hasAttribute('hidden')).toBe(false);
+  });
+
+  it.each([
+    ['refused', { success: false, errors: ['No tours'] }],
+    ['missing its lists', { success: true }],
+    ['holding lists of the wrong type', { success: true, tourcategories: 'x', tours: [1, 2] }],
+  ])('a reply %s ends the spinner with an empty list', async (_case, reply) => {
+    const { answer, page } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await answer(reply);
+    expect(page.querySelector('.loading')).toBeNull();
+    expect(page.querySelectorAll('.category')).toHaveLength(0);
+    expect(page.querySelector('.add-tour')?.getAttribute('href')).toBe('/add-tour');
+  });
+
+  it('a failed request ends the spinner too', async () => {
+    const { fixture, http, page } = setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    http
+      .expectOne((r) => new URLSearchParams(r.body as string).get('task') === 'tourlistguard')
+      .error(new ProgressEvent('error'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
+    expect(page.querySelector('.loading')).toBeNull();
+    expect(error).toHaveBeenCalledWith('There was an error!', expect.anything());
+  });
+});

@@ -1,0 +1,101 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SOUND_PLAYER, SoundPlayer } from './sound';
+import { LONE_WORKER_FIND_SOUND, LONE_WORKER_POPUP_SOUND, TourSounds } from './tour-sounds';
+
+class FakeAudio extends EventTarget implements SoundPlayer {
+  loop = false;
+  currentTime = 0;
+  preload = '';
+  plays = 0;
+  refuse = false;
+  constructor(readonly src: string) {
+    super();
+  }
+  load(): void {}
+  play(): Promise<void> {
+    this.plays++;
+    return this.refuse ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve();
+  }
+  pause(): void {}
+}
+
+function setUp() {
+  const made: FakeAudio[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      {
+        provide: SOUND_PLAYER,
+        useValue: (src: string) => {
+          const audio = new FakeAudio(src);
+          made.push(audio);
+          return audio;
+        },
+      },
+    ],
+  });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  return { sounds: TestBed.inject(TourSounds), made };
+}
+
+const BOTH = [LONE_WORKER_POPUP_SOUND, LONE_WORKER_FIND_SOUND];
+
+describe('TourSounds', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('loads the sounds in order and resolves once both can play through', async () => {
+    const { sounds, made } = setUp();
+    let paths: string[] | undefined;
+    void sounds.preload(BOTH).then((loaded) => (paths = loaded));
+    expect(made.map((audio) => audio.src)).toEqual(BOTH);
+    made[1].dispatchEvent(new Event('canplaythrough'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paths).toBeUndefined();
+    made[0].dispatchEvent(new Event('canplaythrough'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paths).toEqual(BOTH);
+  });
+
+  it('gives up on a sound after the time limit; that sound then plays nothing', async () => {
+    const { sounds, made } = setUp();
+    const loaded = sounds.preload(BOTH, 4000);
+    made[0].dispatchEvent(new Event('canplaythrough'));
+    await vi.advanceTimersByTimeAsync(3999);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await loaded).toEqual([LONE_WORKER_POPUP_SOUND]);
+    const find = sounds.create(LONE_WORKER_FIND_SOUND);
+    expect(find.silent).toBe(true);
+    expect(() => find.play(true)).not.toThrow();
+    expect(sounds.create(LONE_WORKER_POPUP_SOUND).silent).toBe(false);
+  });
+
+  it('does not wait for a sound that failed to load, and a later load brings it back', async () => {
+    const { sounds, made } = setUp();
+    const loaded = sounds.preload(BOTH);
+    made[0].dispatchEvent(new Event('error'));
+    made[1].dispatchEvent(new Event('canplaythrough'));
+    expect(await loaded).toEqual([LONE_WORKER_FIND_SOUND]);
+    expect(sounds.canPlay(LONE_WORKER_POPUP_SOUND)).toBe(false);
+    const again = sounds.preload(BOTH);
+    made[2].dispatchEvent(new Event('canplaythrough'));
+    made[3].dispatchEvent(new Event('canplaythrough'));
+    expect(await again).toEqual(BOTH);
+    expect(sounds.canPlay(LONE_WORKER_POPUP_SOUND)).toBe(true);
+  });
+
+  it('swallows a refused play and logs it once', async () => {
+    const { sounds, made } = setUp();
+    const sound = sounds.create('assets/sounds/scan-point.mp3');
+    made[0].refuse = true;
+    sound.play();
+    sound.play();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(made[0].plays).toBe(2);
+    expect(console.warn).toHaveBeenCalledOnce();
+  });
+});
