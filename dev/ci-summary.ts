@@ -8,8 +8,13 @@ let failed = 0;
 let skipped = 0;
 for (const line of text.split('\n')) {
   const vitest = /^\s*Tests\s+(.*)\(\d+\)\s*$/.exec(line);
-  const counts = vitest ? vitest[1] : /^\s*\d+ (passed|failed|flaky|skipped)( \(.*\))?\s*$/.test(line) ? line : '';
-  passed += Number(/(\d+) passed/.exec(counts)?.[1] ?? 0) + Number(/(\d+) flaky/.exec(counts)?.[1] ?? 0);
+  const counts = vitest
+    ? vitest[1]
+    : /^\s*\d+ (passed|failed|flaky|skipped)( \(.*\))?\s*$/.test(line)
+      ? line
+      : '';
+  passed +=
+    Number(/(\d+) passed/.exec(counts)?.[1] ?? 0) + Number(/(\d+) flaky/.exec(counts)?.[1] ?? 0);
   failed += Number(/(\d+) failed/.exec(counts)?.[1] ?? 0);
   skipped += Number(/(\d+) skipped/.exec(counts)?.[1] ?? 0);
 }

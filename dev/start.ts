@@ -4,7 +4,8 @@ import { resolve } from 'node:path';
 import { startStandInServer } from './server/stand-in-server';
 
 const root = resolve(import.meta.dirname, '..');
-const run = (script: string) => execFileSync('npm', ['run', script], { cwd: root, stdio: 'inherit' });
+const run = (script: string) =>
+  execFileSync('npm', ['run', script], { cwd: root, stdio: 'inherit' });
 
 run('build');
 run('emulator:build');

@@ -10,7 +10,9 @@ import { publishHash } from './publish-hash';
 const root = resolve(import.meta.dirname, '../..');
 const serverBase = process.env['BRISKEN_SERVER_BASE'] ?? '';
 if (serverBase && !/^https?:\/\/[^/]+\/(.*\/)?$/.test(serverBase)) {
-  console.error('BRISKEN_SERVER_BASE must be an http(s) address ending in "/", such as https://host/api/');
+  console.error(
+    'BRISKEN_SERVER_BASE must be an http(s) address ending in "/", such as https://host/api/',
+  );
   process.exit(1);
 }
 const args = ['ng', 'build', '--define', `BRISKEN_SERVER_BASE=${JSON.stringify(serverBase)}`];

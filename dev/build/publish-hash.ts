@@ -28,7 +28,10 @@ export function publishHash(outDir: string, bridgeEntry: string, version: string
   const indexPath = join(outDir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   if (!index.includes(BRIDGE_MARK)) throw new Error(`index.html lacks ${BRIDGE_MARK}`);
-  writeFileSync(indexPath, index.replace(BRIDGE_MARK, `<script>${bridgeScript(bridgeEntry)}</script>`));
+  writeFileSync(
+    indexPath,
+    index.replace(BRIDGE_MARK, `<script>${bridgeScript(bridgeEntry)}</script>`),
+  );
   writeFileSync(join(outDir, 'version.json'), `${JSON.stringify({ version, hash })}\n`);
   return published;
 }
