@@ -109,3 +109,9 @@ export async function holdByTouch(page: Page, target: Locator, ms: number): Prom
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The NFC text of point `point` (1-based) of seeded tour `tour`, as the shell sends it. */
+export function tourNfc(tour: number, point: number): string {
+  const signed = (n: number) => (n > 127 ? n - 256 : n);
+  return `4,-94,${signed(tour % 256)},${signed(point)},-86,93,-128`;
+}
