@@ -21,6 +21,8 @@ import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { FullDialogFrame } from '../dialogs/fulldialog';
 import { TourDialogs } from '../dialogs/tour-dialogs';
+import { LoneWorkerBanner } from '../lone-worker/lone-worker-banner';
+import { LoneWorkerProtection } from '../lone-worker/lone-worker-protection';
 import { TourPoint } from '../tour-point';
 import { CompletedPointRow, OpenPointRow } from './point-rows';
 import { TourCompletion } from './tour-completion';
@@ -34,8 +36,15 @@ const HELP_REQUEST_KEY = 'helprequest';
 /** One run of one tour: checkpoints by NFC tag or skip, the offline queue, end and pause. */
 @Component({
   selector: 'app-do-tour',
-  imports: [TopBar, NgIcon, FullDialogFrame, OpenPointRow, CompletedPointRow],
-  providers: [TourRunState, TourCompletion, TourSending, TourScanning, TourEnding],
+  imports: [TopBar, NgIcon, FullDialogFrame, OpenPointRow, CompletedPointRow, LoneWorkerBanner],
+  providers: [
+    TourRunState,
+    TourCompletion,
+    TourSending,
+    TourScanning,
+    TourEnding,
+    LoneWorkerProtection,
+  ],
   viewProviders: [
     provideIcons({
       faSolidCamera,
@@ -54,6 +63,7 @@ export class DoTourScreen {
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly dialogs = inject(TourDialogs);
+  private readonly loneWorker = inject(LoneWorkerProtection);
   protected readonly state = inject(TourRunState);
   protected readonly scanning = inject(TourScanning);
   protected readonly sending = inject(TourSending);
@@ -84,27 +94,33 @@ export class DoTourScreen {
 
   /** First show, right after `lonefall` "1": decides protection for this visit. */
   protected activateLoneWorkerProtection(): void {
-    // Lone-worker protection: decide per site, reset `helprequest`, register on `lonefall`.
+    this.loneWorker.activateLoneWorkerProtection({
+      doTourId: () => this.state.doTourId(),
+      started: () => this.state.started(),
+      maxtime: () => this.state.details().maxtime,
+      setMaxtime: (minutes) => this.state.setMaxtime(minutes as string | number),
+      isOnline: () => this.state.isOnline(),
+    });
   }
 
   /** A successful `tourstart` that does not ask to continue: the time-limit watch starts. */
   protected setTourMaxtimeInterval(): void {
-    // Lone-worker protection: start the time-limit watch.
+    this.loneWorker.setTourMaxtimeInterval();
   }
 
   /** The guard continued a run begun earlier: the limit of the continued run is asked for. */
   protected updateContinueTourMaxtime(): void {
-    // Lone-worker protection: `updatecontinuetourmaxtime`, then the watch.
+    if (this.loneWorker.loneWorkerModuleActive()) this.loneWorker.updateContinueTourMaxtime();
   }
 
   /** Back online, after the connection record was queued and the queue sent. */
   protected loneWorkerReconnected(): void {
-    // Lone-worker protection: re-open the dialog for the last close step.
+    this.loneWorker.connectionRestored();
   }
 
   /** Leave sequence, after `lonefall` "0" and `helprequest` "{}". */
   protected leaveLoneWorkerProtection(): void {
-    // Lone-worker protection: stop the watch, mute the kept dialog.
+    this.loneWorker.leave();
   }
 
   protected showPointDetails(point: TourPoint): void {
