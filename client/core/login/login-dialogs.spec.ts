@@ -21,9 +21,10 @@ function setUp() {
   const container = () => TestBed.inject(OverlayContainer).getContainerElement();
   /** Waits for the lazily loaded dialog to open and draw. */
   const shown = async () => {
-    for (let i = 0; i < 20 && !container().querySelector('mat-dialog-container'); i++) {
-      await settle();
-    }
+    await vi.waitFor(
+      () => expect(container().querySelector('mat-dialog-container')).not.toBeNull(),
+      { timeout: 5000 },
+    );
     await TestBed.inject(ApplicationRef).whenStable();
     return container();
   };
