@@ -77,6 +77,12 @@ export { expect };
 
 /** Fails on serious or critical accessibility violations of what the page shows now. */
 export async function checkA11y(page: Page): Promise<void> {
+  // Colours are only final once dialogs and panels have faded in; endless spinners never end.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
