@@ -3,11 +3,11 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { RouterLink } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidChevronRight, faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../api/api-service';
 import { errorLines, logAnswer, logFailure, succeeded } from '../api/reply';
+import { HomeTabs } from '../../shared/home-tabs/home-tabs';
 import { TopBar } from '../top-bar/top-bar';
 import {
   SaveSuggestionDialog,
@@ -32,7 +32,7 @@ const TILES: readonly FeatureTile[] = [
 /** The more screen: send a feature suggestion; tiles of features to come. */
 @Component({
   selector: 'app-more',
-  imports: [TopBar, RouterLink, ReactiveFormsModule, MatFormFieldModule, MatInputModule, NgIcon],
+  imports: [TopBar, HomeTabs, ReactiveFormsModule, MatFormFieldModule, MatInputModule, NgIcon],
   viewProviders: [provideIcons({ faSolidChevronRight, faSolidSpinner })],
   templateUrl: './more-screen.html',
   styleUrl: './more-screen.scss',

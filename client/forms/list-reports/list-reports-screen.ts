@@ -1,6 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
+import { HomeTabs } from '../../shared/home-tabs/home-tabs';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import {
   faSolidClipboardList,
@@ -32,7 +40,7 @@ export interface ReportListReply extends ReplyEnvelope {
 /** The home screen: open incidents, or pending and completed activities, and the four buttons. */
 @Component({
   selector: 'app-list-reports',
-  imports: [TopBar, RouterLink, NgIcon, ReportRowLink],
+  imports: [TopBar, HomeTabs, RouterLink, NgIcon, ReportRowLink],
   viewProviders: [
     provideIcons({
       faSolidClipboardList,
@@ -76,6 +84,10 @@ export class ListReportsScreen {
   /** When the screen was created; rows of this calendar day are marked. */
   readonly today = new Date();
   readonly icons = LIST_ICONS;
+  /** The tab to underline: only the two list tabs, never "MORE". */
+  protected readonly activeTab = computed(() =>
+    ['incidents', 'activities'].includes(this.reportType()) ? this.reportType() : '',
+  );
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.left = true));
