@@ -1,9 +1,16 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 
-/** The empty root of the blank app whose bundle is the floor the log-in route is measured against. */
+/**
+ * The root of the blank app whose bundle is the floor the log-in route is measured against: the
+ * standalone root and placeholder page that `ng new` gives.
+ */
 @Component({
   selector: 'app-root',
-  template: '',
+  imports: [RouterOutlet],
+  templateUrl: './blank-root.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BlankRoot {}
+export class BlankRoot {
+  protected readonly title = signal('blank');
+}

@@ -1,7 +1,5 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { appConfig } from './app.config';
 import { BlankRoot } from './blank-root';
 
-bootstrapApplication(BlankRoot, { providers: [provideZonelessChangeDetection()] }).catch(
-  (error: unknown) => console.error(error),
-);
+bootstrapApplication(BlankRoot, appConfig).catch((error: unknown) => console.error(error));
