@@ -1,18 +1,16 @@
 import { Routes } from '@angular/router';
+import { LoginScreen } from './core/login/login-screen';
 import { canActivate } from './core/session/can-activate';
 import { soundsResolver } from './tours/sounds/sounds-resolver';
 
-/** Every address of the client; the first match wins and there is no catch-all. */
+/**
+ * Every address of the client; the first match wins and there is no catch-all. The log-in screen
+ * is part of the main bundle, since every start of the app opens it; the others load on first use.
+ */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/list-reports/incidents' },
-  {
-    path: 'login',
-    loadComponent: () => import('./core/login/login-screen').then((m) => m.LoginScreen),
-  },
-  {
-    path: 'login/:shiftlength',
-    loadComponent: () => import('./core/login/login-screen').then((m) => m.LoginScreen),
-  },
+  { path: 'login', component: LoginScreen },
+  { path: 'login/:shiftlength', component: LoginScreen },
   {
     path: 'user/forgot-password',
     loadComponent: () =>
