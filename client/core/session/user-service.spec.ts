@@ -1,18 +1,25 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  Router,
+  RouterStateSnapshot,
+  provideRouter,
+} from '@angular/router';
 import { DateTime, Settings as LuxonSettings } from 'luxon';
 import { COOKIES } from '../platform/browser';
 import { FakeCookieJar } from '../platform/testing/fake-cookie-jar';
 import { SETTINGS, makeSettings } from '../settings/settings';
+import { canActivate } from './can-activate';
 import { cookieWrites, findCookie } from './cookie-text';
+import { DEFAULT_ZONE, ZoneSettings, createDefaultZone } from './default-zone';
 import { UserService } from './user-service';
 
 const API = 'https://app.example.test/api/api.php';
 
-function setUp(cookies: Record<string, string> = {}) {
+function setUp(cookies: Record<string, string> = {}, providers: Provider[] = []) {
   const jar = new FakeCookieJar(cookies);
   TestBed.configureTestingModule({
     providers: [
@@ -22,6 +29,7 @@ function setUp(cookies: Record<string, string> = {}) {
       provideRouter([]),
       { provide: SETTINGS, useValue: makeSettings('https://app.example.test/') },
       { provide: COOKIES, useValue: jar },
+      ...providers,
     ],
   });
   const router = TestBed.inject(Router);
@@ -75,7 +83,7 @@ describe('UserService', () => {
     expect(user.canActivate()).not.toBe(true);
   });
 
-  it('restores the session from its cookies and makes the site zone the default', () => {
+  it('restores the session from its cookies and makes the site zone the default', async () => {
     const { user } = setUp({
       usertoken: JSON.stringify({ token: 't1', name: 'Ann', permissions: ['p'] }),
       booktoken: 'true',
@@ -95,6 +103,7 @@ describe('UserService', () => {
       'Harbour Depot',
     ]);
     expect(user.canActivate()).toBe(true);
+    await user.whenZoneApplied();
     expect(DateTime.fromISO('2026-06-01T12:00:00').offset).toBe(120);
   });
 
@@ -126,11 +135,24 @@ describe('UserService', () => {
     expect(jar.read()).toContain(`isguard=${String(value)}`);
   });
 
-  it('keeps a site whose zone is unknown without breaking dates', () => {
+  it.each([
+    ['Africa/Johannesburg', 120],
+    ['America/New_York', -240],
+  ])('after setSite reads a date-time without an offset in %s', async (timezone, offset) => {
     const { user } = setUp();
+    user.setSite({ id: 5, name: 'Site', timezone });
+    await user.whenZoneApplied();
+    expect(DateTime.fromISO('2026-06-01T12:00:00').offset).toBe(offset);
+  });
+
+  it('keeps the last site zone the date library knows, and dates valid', async () => {
+    const { user } = setUp();
+    user.setSite({ id: 4, name: 'Harbour Depot', timezone: 'Africa/Johannesburg' });
     user.setSite({ id: 5, name: 'Nowhere', timezone: 'Mars/Olympus' });
+    await user.whenZoneApplied();
     expect(user.siteName()).toBe('Nowhere');
     expect(DateTime.now().isValid).toBe(true);
+    expect(DateTime.fromISO('2026-06-01T12:00:00').offset).toBe(120);
   });
 
   it('books on and off through its cookie', () => {
@@ -192,5 +214,27 @@ describe('UserService', () => {
       await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/login'));
       expect(user.isBookedOn()).toBe(true);
     });
+  });
+
+  it('opens a guarded route only once the site zone is applied', async () => {
+    const zones: string[] = [];
+    let load: (settings: ZoneSettings) => void = () => undefined;
+    const zone = createDefaultZone({
+      loaded: () => undefined,
+      load: () => new Promise((resolve) => (load = resolve)),
+    });
+    const { user } = setUp({}, [{ provide: DEFAULT_ZONE, useValue: zone }]);
+    user.setLoginToken('tok', 'Ann', []);
+    user.setSite({ id: 74, name: 'Harbour Depot', timezone: 'Africa/Johannesburg' });
+    const opened = vi.fn();
+    const guard = TestBed.runInInjectionContext(() =>
+      canActivate({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    );
+    void Promise.resolve(guard).then(opened);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).not.toHaveBeenCalled();
+    load({ isValidZone: () => true, setDefaultZone: (name) => zones.push(name) });
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledWith(true));
+    expect(zones).toEqual(['Africa/Johannesburg']);
   });
 });

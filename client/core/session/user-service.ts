@@ -1,11 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { IANAZone, Settings as LuxonSettings } from 'luxon';
 import { logFailure, succeeded } from '../api/reply';
 import { ServerRequest } from '../api/server-request';
 import { COOKIES } from '../platform/browser';
 import { SETTINGS } from '../settings/settings';
 import { cookieWrites, findCookie, getJsonData } from './cookie-text';
+import { DEFAULT_ZONE } from './default-zone';
 import { BookOnCheckReply, Credentials, LoginReply, LogoutReply, Site } from './login-reply';
 
 const COOKIE_DAYS = 30;
@@ -17,6 +17,7 @@ export class UserService {
   private readonly router = inject(Router);
   private readonly request = inject(ServerRequest);
   private readonly settings = inject(SETTINGS);
+  private readonly defaultZone = inject(DEFAULT_ZONE);
   private readonly tokenState = signal('');
   private readonly nameState = signal('');
   private readonly permissionsState = signal<unknown[]>([]);
@@ -60,6 +61,11 @@ export class UserService {
   siteIdText(): string {
     const id = this.siteId();
     return id === undefined || id === null ? '' : String(id);
+  }
+
+  /** Resolves once the site's zone is the date library's default zone. */
+  whenZoneApplied(): Promise<void> {
+    return this.defaultZone.whenApplied();
   }
 
   /** The route guard: logged in, or off to "/login". */
@@ -212,10 +218,8 @@ export class UserService {
 
   private applySite(site: Site): void {
     this.siteState.set(site);
-    // A zone the date library does not know would make every date invalid: keep the phone's then.
-    if (typeof site.timezone === 'string' && IANAZone.isValidZone(site.timezone)) {
-      LuxonSettings.defaultZone = site.timezone;
-    }
+    // A zone the date library does not know would make every date invalid: it keeps the phone's.
+    if (typeof site.timezone === 'string') this.defaultZone.apply(site.timezone);
   }
 }
 
