@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NgIcon, provideIcons } from '@ng-icons/core';
-import { faSolidHelmetSafety } from '@ng-icons/font-awesome/solid';
+import { faSolidHelmetSafety } from './login-icons';
 
 /** The product logo of the log-in and account-recovery screens. */
 @Component({

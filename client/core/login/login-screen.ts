@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
-import { faSolidCircleNotch } from '@ng-icons/font-awesome/solid';
+import { faSolidCircleNotch } from './login-icons';
 import { ApiService } from '../api/api-service';
 import { errorLines, logFailure, succeeded } from '../api/reply';
 import { NotAReplyError } from '../api/server-request';
