@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { LoginScreen } from './core/login/login-screen';
 import { canActivate } from './core/session/can-activate';
-import { soundsResolver } from './tours/sounds/sounds-resolver';
+import { lazySoundsResolver } from './tours/sounds/lazy-sounds-resolver';
 
 /**
  * Every address of the client; the first match wins and there is no catch-all. The log-in screen
@@ -36,7 +36,7 @@ export const routes: Routes = [
   {
     path: 'do-tour/:tourid',
     canActivate: [canActivate],
-    resolve: { sounds: soundsResolver },
+    resolve: { sounds: lazySoundsResolver },
     loadComponent: () => import('./tours/do-tour/do-tour-screen').then((m) => m.DoTourScreen),
   },
   {

@@ -1,5 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { lazySoundsResolver } from './lazy-sounds-resolver';
 import { SOUND_PLAYER, SoundPlayer } from './sound';
 import { LONE_WORKER_FIND_SOUND, LONE_WORKER_POPUP_SOUND, TourSounds } from './tour-sounds';
 
@@ -97,5 +99,22 @@ describe('TourSounds', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(made[0].plays).toBe(2);
     expect(console.warn).toHaveBeenCalledOnce();
+  });
+});
+
+describe('lazySoundsResolver', () => {
+  it('loads the resolver and holds the route until both lone-worker sounds can play', async () => {
+    const { made } = setUp();
+    let paths: string[] | undefined;
+    const resolved = TestBed.runInInjectionContext(() =>
+      lazySoundsResolver({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    );
+    void Promise.resolve(resolved).then((loaded) => (paths = loaded as string[]));
+    await vi.waitFor(() => expect(made.map((audio) => audio.src)).toEqual(BOTH));
+    made[0].dispatchEvent(new Event('canplaythrough'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(paths).toBeUndefined();
+    made[1].dispatchEvent(new Event('canplaythrough'));
+    await vi.waitFor(() => expect(paths).toEqual(BOTH));
   });
 });
