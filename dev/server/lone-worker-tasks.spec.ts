@@ -80,8 +80,12 @@ describe('help requests', () => {
     expect(update).toEqual({ success: true, id: first['id'], step: 'updatehelplocation' });
   });
 
-  it('answers "showhelpsentmaxtime" to a request made when the tour time ran out', async () => {
-    expect(await help({ step: 'maxtime' })).toMatchObject({ step: 'showhelpsentmaxtime' });
+  it.each([
+    ['maxtime', 'showhelpsentmaxtime'],
+    ['helpsent', 'helpsent'],
+    ['nomovement', 'showhelpsent'],
+  ])('answers a first request made at "%s" with "%s"', async (step, answer) => {
+    expect(await help({ step })).toMatchObject({ step: answer });
   });
 
   it.each([

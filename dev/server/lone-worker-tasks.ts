@@ -5,7 +5,8 @@ import { findRun } from './tour-run-tasks';
 /**
  * Lone-worker help requests, answered as a control room would follow one alert per tour run:
  * - a first request opens the alert: "showhelpsent", or "showhelpsentmaxtime" when it came from
- *   the end of the tour's time ("maxtime", "showhelpsentmaxtime");
+ *   the end of the tour's time ("maxtime", "showhelpsentmaxtime"), or "helpsent" when the guard
+ *   asked from the search-and-rescue view (the rescue goes on and the guard is asked again);
  * - a new request (a new `requesttime`) while the alert is open updates the position:
  *   "updatehelplocation" (or "showhelpsentmaxtime" at the end of the time);
  * - the same request sent again (a mute or an unmute) keeps the alert's step;
@@ -62,7 +63,11 @@ const loneworkerrequesthelp: TaskHandler = (context) => {
     id = alert.id;
   } else {
     id = state.nextId.help++;
-    answer = TIME_STEPS.includes(step) ? 'showhelpsentmaxtime' : 'showhelpsent';
+    answer = TIME_STEPS.includes(step)
+      ? 'showhelpsentmaxtime'
+      : step === 'helpsent'
+        ? 'helpsent'
+        : 'showhelpsent';
     state.helpAlerts.push({ id, runId, step: answer, muted: mute, location, requesttime });
   }
   const reply = maxtime === undefined ? { id, step: answer } : { id, step: answer, maxtime };
