@@ -73,12 +73,12 @@ export class DoTourScreen {
   protected readonly walking = computed(() => this.state.completedPoints().length > 0);
 
   constructor() {
-    this.state.hooks = {
+    this.state.setHooks({
       redraw: () => this.changeDetector.detectChanges(),
       tourStarted: () => this.setTourMaxtimeInterval(),
       tourContinued: () => this.updateContinueTourMaxtime(),
       reconnected: () => this.loneWorkerReconnected(),
-    };
+    });
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       this.state.setTourId(params.get('tourid') ?? '0');
       void this.scanning.getTourDetails();
@@ -142,10 +142,10 @@ export class DoTourScreen {
   }
 
   private leave(): void {
-    this.state.left = true;
+    this.state.leave();
     switchFallDetector(this.storage, false);
     this.leaveLoneWorkerProtection();
-    console.log('showPausedTourDialog', this.state.showPausedTourDialog);
+    console.log('showPausedTourDialog', this.state.showPausedTourDialog());
     void this.ending.pauseDoTour();
     this.sending.stopFollowingConnection();
   }

@@ -76,7 +76,7 @@ describe('TourScanning', () => {
     it('asks to continue a run begun earlier; "No" starts it over', async () => {
       const run = setUpTourRun();
       const started = vi.fn();
-      run.state.hooks = { ...run.state.hooks, tourStarted: started };
+      vi.spyOn(run.state, 'tourStarted').mockImplementation(started);
       await run.start([A, B], { askcontinue: 1, started: '2020-02-03 09:05:00' });
       expect(run.dialogs.last('askContinue')?.args[0]).toEqual({
         name: 'Perimeter walk',
@@ -93,7 +93,7 @@ describe('TourScanning', () => {
     it.each([false, undefined])('continuing (%s) sends nothing more', async (answer) => {
       const run = setUpTourRun();
       const continued = vi.fn();
-      run.state.hooks = { ...run.state.hooks, tourContinued: continued };
+      vi.spyOn(run.state, 'tourContinued').mockImplementation(continued);
       await run.start([A], { askcontinue: true });
       await run.dialogs.last('askContinue')?.close(answer);
       run.http.verify();
@@ -168,7 +168,7 @@ describe('TourScanning', () => {
     it('drops a read that reaches the screen after it was left', async () => {
       const run = setUpTourRun();
       await run.start([A]);
-      run.state.left = true;
+      run.state.leave();
       run.scanning.onTourTagRead('4,-93,18');
       expect(run.player.plays).toBe(0);
       expect(run.state.completedPoints()).toEqual([]);

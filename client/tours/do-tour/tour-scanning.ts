@@ -64,7 +64,7 @@ export class TourScanning {
         isToday: isToday(run.started, this.state.today),
       });
     } else {
-      this.state.hooks.tourStarted();
+      this.state.tourStarted();
     }
   }
 
@@ -74,13 +74,13 @@ export class TourScanning {
     if (startOver === true) {
       await this.getTourDetails(true);
     } else {
-      this.state.hooks.tourContinued();
+      this.state.tourContinued();
     }
   }
 
   /** The `readnfc` callback; a read after the screen was left is dropped. */
   onTourTagRead(text: string): void {
-    if (this.state.left) return;
+    if (this.state.isLeft()) return;
     this.scanTag(normalizeTagId(String(text)));
   }
 

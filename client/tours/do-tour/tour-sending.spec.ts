@@ -62,7 +62,7 @@ describe('TourSending', () => {
   it('walks offline and sends everything, in order, when the connection returns', async () => {
     const run = setUpTourRun();
     const reconnected = vi.fn();
-    run.state.hooks = { ...run.state.hooks, reconnected };
+    vi.spyOn(run.state, 'reconnected').mockImplementation(reconnected);
     await run.start([A, B, C]);
     run.sending.connectionChanged(false);
     run.scanning.scanTag(A.tag);
@@ -215,7 +215,7 @@ describe('TourSending', () => {
       tourpoints: [{ name: 'Gate A', errors: ['Late'] }],
     });
     expect(run.state.displayErrors()).toEqual(['Gate A: Late']);
-    expect(run.state.showPausedTourDialog).toBe(false);
+    expect(run.state.showPausedTourDialog()).toBe(false);
     expect(run.dialogs.last('completeTour')?.args).toEqual([
       expect.objectContaining({ name: 'Perimeter walk' }),
       true,

@@ -109,6 +109,6 @@ export class TourSending {
     this.storePoint('connectionstate', '', online ? '1' : '0', {});
     if (!online) return;
     void this.sendPoints();
-    this.state.hooks.reconnected();
+    this.state.reconnected();
   }
 }
