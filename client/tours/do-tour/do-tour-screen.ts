@@ -81,7 +81,7 @@ export class DoTourScreen {
     });
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       this.state.setTourId(params.get('tourid') ?? '0');
-      void this.scanning.getTourDetails();
+      void this.scanning.openRun();
     });
     this.bridge.readnfc.register((text) => this.scanning.onTourTagRead(text));
     this.sending.followConnection();

@@ -7,9 +7,8 @@ describe('TourScanning', () => {
   const C = point('04:c0:02', 'Roof');
 
   describe('getTourDetails', () => {
-    it('builds the open list without the completed points and empties the queue', async () => {
+    it('builds the open list without the completed points; the queue then belongs to the run', async () => {
       const run = setUpTourRun({ 'tourpoints-7': '[{"pointtype":"point","tag":"old"}]' });
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const done = { ...A, status: 'done', doneat: '2026-12-26 08:05:00' };
       void run.scanning.getTourDetails();
       const fields = await run.answer('tourstart', {
@@ -29,9 +28,9 @@ describe('TourScanning', () => {
         { ...C, status: 'open', doneat: '' },
       ]);
       expect(run.state.showPointDescription()).toEqual(done);
-      expect(run.storage.getItem('tourpoints-7')).toBe('[]');
-      expect(warn).toHaveBeenCalledWith('tourstart dropped 1 unsent tour queue records');
-      expect(JSON.stringify(warn.mock.calls)).not.toContain('old');
+      // A record of no known run is not dropped: it goes with this run.
+      expect(run.storage.getItem('tourpoints-7')).toBe('[{"pointtype":"point","tag":"old"}]');
+      expect(run.storage.getItem('tourpointsrun-7')).toBe('{"dotourid":"55","owed":[]}');
     });
 
     it('keeps the later point of a tag that stands twice when it was completed once', async () => {

@@ -225,7 +225,7 @@ describe('TourSending', () => {
     expect(run.navigations).toEqual(['/list-reports/incidents']);
   });
 
-  it('queues a change before the first reply and sends it with run id "0"', async () => {
+  it('queues a change before the first reply, sends it with run id "0" and keeps it for the run', async () => {
     const run = setUpTourRun();
     void run.scanning.getTourDetails();
     run.sending.connectionChanged(false);
@@ -234,6 +234,6 @@ describe('TourSending', () => {
     expect(fieldsOf(send)['dotourid']).toBe('0');
     expect(pointsOf(send)).toHaveLength(2);
     await run.answer('tourstart', { success: true, dotourid: 'r', tour: { components: [A] } });
-    expect(queued(run)).toEqual([]);
+    expect(queued(run)).toHaveLength(2);
   });
 });
