@@ -4,8 +4,6 @@ import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSquarePlus } from '@ng-icons/font-awesome/regular';
 import {
   faSolidBuilding,
-  faSolidChevronDown,
-  faSolidChevronRight,
   faSolidDrawPolygon,
   faSolidPencil,
   faSolidShoePrints,
@@ -16,6 +14,7 @@ import { ReplyEnvelope, errorLines, logAnswer, logFailure, succeeded } from '../
 import { switchFallDetector } from '../../core/bridge/bridge';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { TopBar } from '../../core/top-bar/top-bar';
+import { CategoryHeading, toggledFold } from '../../shared/category-list/category-heading';
 import { alias, timeOrDate } from '../../shared/list-display';
 import { isYes } from '../../shared/yes-no';
 import { isRecord, textOf } from '../tour-point';
@@ -49,13 +48,11 @@ interface TourListReply extends ReplyEnvelope {
 /** The tours of the site by category: start or continue one, or author one. */
 @Component({
   selector: 'app-list-tours',
-  imports: [TopBar, NgIcon, RouterLink],
+  imports: [TopBar, NgIcon, RouterLink, CategoryHeading],
   viewProviders: [
     provideIcons({
       faSquarePlus,
       faSolidBuilding,
-      faSolidChevronDown,
-      faSolidChevronRight,
       faSolidDrawPolygon,
       faSolidPencil,
       faSolidShoePrints,
@@ -63,7 +60,7 @@ interface TourListReply extends ReplyEnvelope {
     }),
   ],
   templateUrl: './list-tours-screen.html',
-  styleUrl: './list-tours-screen.scss',
+  styleUrls: ['../../shared/category-list/category-list.scss', './list-tours-screen.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListToursScreen {
@@ -113,11 +110,7 @@ export class ListToursScreen {
   }
 
   protected toggle(position: number): void {
-    this.categoriesCollapseState.update((flags) => {
-      const next = [...flags];
-      next[position] = !next[position];
-      return next;
-    });
+    this.categoriesCollapseState.update((flags) => toggledFold(flags, position));
   }
 }
 
