@@ -11,7 +11,7 @@ import {
 import { settle } from '../../tours/dialogs/testing/dialog-recorder';
 import { ListFormsScreen } from './list-forms-screen';
 
-async function openList() {
+function openList() {
   configureScreenTestBed([]);
   logInSession();
   const http = TestBed.inject(HttpTestingController);
@@ -53,8 +53,8 @@ describe('ListFormsScreen', () => {
   });
   afterEach(() => cleanUpSession());
 
-  it('asks for the activity forms with task, token and site only', async () => {
-    const { http } = await openList();
+  it('asks for the activity forms with task, token and site only', () => {
+    const { http } = openList();
     const [request] = http.match((r) => bodyFields(r.body)['task'] === 'formgetactivities');
     expect(bodyFields(request.request.body)).toEqual({
       task: 'formgetactivities',
@@ -64,7 +64,7 @@ describe('ListFormsScreen', () => {
   });
 
   it('lists the categories in order, each row with its own icon, link and time', async () => {
-    const { page, reply, rows } = await openList();
+    const { page, reply, rows } = openList();
     expect(page.querySelector('.loading')).not.toBeNull();
     expect(page.querySelector('h1')?.textContent).toBe('Select an acitvity');
     await reply({
@@ -99,7 +99,7 @@ describe('ListFormsScreen', () => {
   });
 
   it('folds the second category and opens it again, leaving the others open', async () => {
-    const { page, reply, redraw } = await openList();
+    const { page, reply, redraw } = openList();
     const row = (id: number) => [{ id, name: `Form ${id}`, category: 'C' }];
     await reply({
       success: true,
@@ -123,7 +123,7 @@ describe('ListFormsScreen', () => {
     ['of the wrong shape', { success: true, formcategories: 'x', forms: [1] }],
     ['failed', null],
   ])('a %s reply ends the spinner with the head and no list', async (_case, body) => {
-    const { http, page, reply, redraw } = await openList();
+    const { http, page, reply, redraw } = openList();
     if (body === null) {
       failTask(http, 'formgetactivities');
       await redraw();

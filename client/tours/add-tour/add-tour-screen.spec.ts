@@ -245,7 +245,8 @@ describe('AddTourScreen', () => {
       await view.tap('Save');
       const [again] = view.pending();
       expect(bodyFields(again.request.body)['tourid']).toBe('102');
-      expect(JSON.parse(bodyFields(again.request.body)['details']).components).toHaveLength(5);
+      const details = JSON.parse(bodyFields(again.request.body)['details']) as { components: [] };
+      expect(details.components).toHaveLength(5);
     });
 
     it.each([
