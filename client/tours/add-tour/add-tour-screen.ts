@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatAutocompleteModule } from '@angular/material/autocomplete';
@@ -50,6 +59,8 @@ export class AddTourScreen {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly dialogs = inject(AuthoringDialogs);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly tourIdState = signal('0');
   private readonly tourPointsState = signal<readonly TourPoint[]>([]);
   private readonly categoriesState = signal<readonly string[]>([]);
@@ -155,6 +166,11 @@ export class AddTourScreen {
     this.tourPointsState.update((points) => [...points, point]);
     this.form.controls.components.push(createPointGroup(point));
     this.tempTagIndex += 1;
+    // The list sits below the details: show the guard the point that just joined it.
+    afterNextRender(
+      () => this.host.nativeElement.querySelector('.point-row:last-child')?.scrollIntoView?.(),
+      { injector: this.injector },
+    );
   }
 
   /** Sends the whole definition; a new tour then opens on its edit route. */
