@@ -55,10 +55,3 @@ export class CategoryHeading {
   readonly folded = input.required<boolean>();
   readonly flip = output();
 }
-
-/** The fold flags with the one at the position flipped; positions never set count as unfolded. */
-export function toggledFold(flags: readonly boolean[], position: number): boolean[] {
-  const next = [...flags];
-  next[position] = !next[position];
-  return next;
-}

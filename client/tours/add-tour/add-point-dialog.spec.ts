@@ -1,35 +1,15 @@
-import { Type, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { Type } from '@angular/core';
+import { openDialogFixture } from '../dialogs/testing/dialog-fixture';
 import { AddPointDialog } from './add-point-dialog';
 import { SavedTourDialog } from './saved-tour-dialog';
 
 function open<T>(component: Type<T>, data: unknown) {
-  const close = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: MAT_DIALOG_DATA, useValue: data },
-      { provide: MatDialogRef, useValue: { close } },
-    ],
-  });
-  const fixture = TestBed.createComponent(component);
-  fixture.detectChanges();
-  const page = fixture.nativeElement as HTMLElement;
+  const dialog = openDialogFixture(component, data, vi.fn());
   const tap = async (label: string) => {
-    page.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)?.click();
-    await fixture.whenStable();
+    dialog.button(label)?.click();
+    await dialog.fixture.whenStable();
   };
-  const field = (label: string) =>
-    [...page.querySelectorAll('mat-form-field')]
-      .find((f) => f.querySelector('mat-label')?.textContent?.trim() === label)
-      ?.querySelector('input, textarea') as HTMLInputElement;
-  const type = async (label: string, text: string) => {
-    field(label).value = text;
-    field(label).dispatchEvent(new Event('input'));
-    await fixture.whenStable();
-  };
-  return { page, close, tap, field, type };
+  return { ...dialog, tap };
 }
 
 describe('AddPointDialog', () => {

@@ -18,7 +18,13 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
-import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
+import {
+  errorLines,
+  logAnswer,
+  logFailure,
+  succeeded,
+  successfulReply,
+} from '../../core/api/reply';
 import { HOST_BRIDGE } from '../../core/bridge/bridge';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { TagId, normalizeTagId } from '../tag-id';
@@ -108,20 +114,12 @@ export class AddTourScreen {
   }
 
   async getCategories(): Promise<void> {
-    let reply: TourCategoriesReply;
-    try {
-      reply = await this.api.getTourCategories<TourCategoriesReply>();
-    } catch (error: unknown) {
-      this.loadingState.set(false);
-      logFailure(error);
-      return;
-    }
+    const reply = await successfulReply(
+      'tourgetcategories',
+      this.api.getTourCategories<TourCategoriesReply>(),
+    );
     this.loadingState.set(false);
-    if (!succeeded(reply)) {
-      console.error('tourgetcategories', errorLines(reply));
-      return;
-    }
-    this.categoriesState.update((names) => [...names, ...readCategories(reply)]);
+    if (reply) this.categoriesState.update((names) => [...names, ...readCategories(reply)]);
   }
 
   /** Loads the tour being edited into the form and the list; nothing for a new tour. */
