@@ -10,7 +10,7 @@ const wizardRouted = readFileSync(
 ).includes("'fill-form/:formid'");
 
 test.describe('activity forms list', () => {
-  test('lists the activity forms by category, folds one, and a row opens its form', async ({
+  test('lists the activity forms by category, folds one, and links each row to its form', async ({
     page,
     context,
     server,
@@ -38,10 +38,17 @@ test.describe('activity forms list', () => {
     await training.click();
     await expect(page.getByRole('link', { name: /First Aid Training/ })).toBeVisible();
 
-    const row = page.getByRole('link', { name: /Site Instructions/ });
-    await expect(row).toHaveAttribute('href', '/fill-form/10');
+    await expect(page.getByRole('link', { name: /Site Instructions/ })).toHaveAttribute(
+      'href',
+      '/fill-form/10',
+    );
+  });
+
+  test('a row opens the form wizard on its form', async ({ page, context, server }) => {
     test.skip(!wizardRouted, 'the form wizard is not routed on this branch yet');
-    await row.click();
+    await logInByCookies(context, server, USERS.guard);
+    await page.goto('/list-forms');
+    await page.getByRole('link', { name: /Site Instructions/ }).click();
     await expect(page).toHaveURL(/\/fill-form\/10$/);
     await expect
       .poll(async () => (await server.requests('formget')).map((r) => r['formid']))
