@@ -234,7 +234,7 @@ describe('AddTourScreen', () => {
       expect(view.tags()).toEqual(['a1b1']);
     });
 
-    it('keeps an existing tour on screen after the dialog, and a second tap sends it again', async () => {
+    it('keeps an existing tour on screen after the dialog, numbering on, and a second tap sends it again', async () => {
       const view = await openAuthoring('/edit-tour/102');
       await view.reply('tourgetcategories', { success: true });
       await view.reply('tourget', tourReply(FIVE_POINTS));
@@ -242,6 +242,9 @@ describe('AddTourScreen', () => {
       await view.reply('toursavenew', { success: true, tourid: 102 });
       await view.dialogs.last('savedTour')?.close();
       expect(view.router.url).toBe('/edit-tour/102');
+      await view.tap('Add a point without a tag');
+      expect(view.tags()).toEqual(['a1b5']);
+      await view.dialogs.last('addPoint')?.close();
       await view.tap('Save');
       const [again] = view.pending();
       expect(bodyFields(again.request.body)['tourid']).toBe('102');
