@@ -155,7 +155,10 @@ export class AddTourScreen {
     this.tourLoadState.set('loaded');
   }
 
-  /** Asks for a point with the tag (a placeholder without one) and appends it. */
+  /**
+   * Asks for a point with the tag (a placeholder without one) and appends it; nothing once the
+   * screen is left or while a save is under way.
+   */
   async addTourPoint(tag?: TagId): Promise<void> {
     if (this.left || this.savingState() || this.confirmingSave) return;
     const result = await this.dialogs.addPoint(tag ?? placeholderTag(this.tempTagIndex));
@@ -210,7 +213,6 @@ export class AddTourScreen {
   }
 
   private onTagRead(text: string): void {
-    if (this.left) return;
     void this.addTourPoint(normalizeTagId(String(text)));
   }
 
