@@ -36,7 +36,7 @@ import {
   TourSaveReply,
   readCategories,
   readLoadedTour,
-} from './tour-get-reply';
+} from './authoring-replies';
 import { createPointGroup, createTourForm, placeholderTag } from './tour-form';
 
 /** Where the tour being edited stands: nothing to load, on its way, or not loaded. */
