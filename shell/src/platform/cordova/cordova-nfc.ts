@@ -1,7 +1,7 @@
 import type { NfcPort } from '../../ports/nfc';
 import { type NfcPlugin, callPlugin } from './cordova-plugins';
 
-/** Tag reads over phonegap-nfc: every discovered tag, NDEF or not. */
+/** Tag reads over community-cordova-plugin-nfc: every discovered tag, NDEF or not. */
 export function createCordovaNfc(plugin: NfcPlugin): NfcPort {
   return {
     addTagDiscoveredListener: async (listener) => {

@@ -55,7 +55,7 @@ export interface InAppBrowserPlugin {
   open(url: string, target: string, options: string): InAppBrowserRef;
 }
 
-/** phonegap-nfc: the global `nfc`. */
+/** community-cordova-plugin-nfc: the global `NfcPlugin`. */
 export interface NfcPlugin {
   addTagDiscoveredListener(
     callback: Success<{ tag?: { id?: unknown } }>,

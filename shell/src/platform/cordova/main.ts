@@ -43,7 +43,8 @@ interface CordovaGlobals {
       backgroundMode?: BackgroundModePlugin;
     };
   };
-  nfc?: NfcPlugin;
+  /** community-cordova-plugin-nfc puts itself here, where phonegap-nfc used `nfc`. */
+  NfcPlugin?: NfcPlugin;
   IonicDeeplink?: DeeplinkPlugin;
   StatusBar?: StatusBarPlugin;
   plugins?: { insomnia?: InsomniaPlugin; toast?: ToastPlugin };
@@ -95,7 +96,7 @@ void lifecycle.ready().then(() => {
     }),
     events: createInAppEvents(),
     embeddedWindow,
-    nfc: createCordovaNfc(required(globals.nfc, 'nfc')),
+    nfc: createCordovaNfc(required(globals.NfcPlugin, 'NfcPlugin')),
     accelerometer: createCordovaAccelerometer(
       required(navigator.accelerometer, 'accelerometer'),
       log,
