@@ -1,6 +1,13 @@
 import { PERMISSION_CHECKS } from '../src/availability-check';
 import { button, h } from './dom';
-import type { EmulatedDevice } from './emulated-device';
+import type { EmulatedDevice, TagTap } from './emulated-device';
+
+/** What the panel says after a tap of a tag. */
+const TAP_MESSAGES: Readonly<Record<TagTap, string>> = {
+  read: '',
+  'nfc-off': 'NFC is off: the phone reads no tag. Switch "NFC on" below.',
+  'not-a-tag': 'A tag id is numbers from -128 to 127 joined by ",".',
+};
 
 /** A seeded badge or tour tag for the NFC picker. */
 export interface NfcSample {
@@ -51,11 +58,7 @@ export function createControlPanel(
     row(
       button(
         'Tap NFC tag',
-        () => {
-          tagError.textContent = device.tapTag(tagInput.value)
-            ? ''
-            : 'A tag id is numbers from -128 to 127 joined by ",".';
-        },
+        () => (tagError.textContent = TAP_MESSAGES[device.tapTag(tagInput.value)]),
         'primary',
       ),
     ),
@@ -90,24 +93,32 @@ export function createControlPanel(
     motionState,
   );
 
-  // Permissions and services
+  // Permissions and services: the shell reads them only when it checks.
+  const checkNote = h('p', { class: 'control-state', 'aria-live': 'polite' });
+  const changedUntilCheck = (what: string) =>
+    (checkNote.textContent = `${what}: takes effect at the next check (resume or restart the app).`);
   const refusals = PERMISSION_CHECKS.map(({ permission }) => permission).map((permission) =>
     checkbox(`Refuse ${permission}`, device.refused.has(permission), (checked) => {
       if (checked) device.refused.add(permission);
       else device.refused.delete(permission);
+      changedUntilCheck(`${checked ? 'Refused' : 'Granted'} ${permission}`);
     }),
   );
   const location = checkbox('Location service on', device.locationOn, (on) => {
     device.locationOn = on;
     device.hooks.changed();
+    changedUntilCheck(`Location service ${on ? 'on' : 'off'}`);
   });
   const nfcOn = checkbox('NFC on', device.nfcOn, (on) => {
     device.nfcOn = on;
     device.hooks.changed();
+    // Tags are read, or not, at once; the alert lists NFC only after a check.
+    changedUntilCheck(`NFC ${on ? 'on' : 'off'} (tags ${on ? 'are read' : 'are not read'} now)`);
   });
   const permissions = group(
     'Permissions and services',
     h('div', { class: 'control-checks' }, ...refusals, location, nfcOn),
+    checkNote,
     row(button('Restart the app with these settings', options.restart)),
   );
 

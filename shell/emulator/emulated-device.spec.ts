@@ -5,6 +5,7 @@ import {
   testNfcPort,
   testPermissionsPort,
 } from '../src/testing/port-contracts';
+import { DEEP_LINK_ROUTES } from '../src/deep-links';
 import { type DeviceSetup, EmulatedDevice } from './emulated-device';
 
 const HEALTHY: DeviceSetup = { refused: [], locationOn: true, nfcOn: true, online: true };
@@ -55,14 +56,18 @@ describe('EmulatedDevice ports', () => {
 describe('EmulatedDevice controls', () => {
   it.each([['4,-93,x'], ['4,128'], [''], ['1;2']])('refuses the tag text %j', (text) => {
     const device = new EmulatedDevice(HEALTHY);
-    expect(device.tapTag(text)).toBe(false);
+    expect(device.tapTag(text)).toBe('not-a-tag');
   });
 
-  it('reads no tag while NFC is off', async () => {
+  it('reads no tag while NFC is off, as the plugin refuses its listener then', async () => {
     const device = new EmulatedDevice({ ...HEALTHY, nfcOn: false });
     const ids: unknown[] = [];
-    await device.nfc.addTagDiscoveredListener((tag) => ids.push(tag.id));
-    expect(device.tapTag('4,-93,18')).toBe(true);
+    await expect(device.nfc.addTagDiscoveredListener((tag) => ids.push(tag.id))).rejects.toBe(
+      'NFC_DISABLED',
+    );
+    expect(device.tapTag('4,-93,18')).toBe('nfc-off');
+    device.nfcOn = true;
+    expect(device.tapTag('4,-93,18')).toBe('read');
     expect(ids).toEqual([]);
   });
 
@@ -83,7 +88,7 @@ describe('EmulatedDevice controls', () => {
     device.openLink('brisken://list-tours');
     const slugs: string[] = [];
     device.deepLinks.route(
-      { routes: {} },
+      { routes: DEEP_LINK_ROUTES },
       (event) => event.matched && slugs.push(event.args['slug'] ?? ''),
     );
     await vi.advanceTimersByTimeAsync(0);

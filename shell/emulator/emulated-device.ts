@@ -1,14 +1,18 @@
 import { Listeners } from '../src/listeners';
+import { createCordovaDeepLinks } from '../src/platform/cordova/cordova-deep-links';
+import { createCordovaNfc } from '../src/platform/cordova/cordova-nfc';
 import type { AccelerationSample, AccelerometerPort } from '../src/ports/accelerometer';
 import type { BackgroundModePort } from '../src/ports/background-mode';
-import type { DeepLinkEvent, DeepLinksPort } from '../src/ports/deep-links';
+import type { DeepLinksPort } from '../src/ports/deep-links';
 import type { DiagnosticsPort } from '../src/ports/diagnostics';
 import type { KeepAwakePort } from '../src/ports/keep-awake';
 import type { LifecyclePort } from '../src/ports/lifecycle';
 import type { NetworkPort } from '../src/ports/network';
-import type { NfcPort, NfcTag } from '../src/ports/nfc';
+import type { NfcPort } from '../src/ports/nfc';
 import type { AndroidPermission, PermissionsPort } from '../src/ports/permissions';
 import { FALL_SAMPLES, type Motion, STILL_SAMPLE, walkingSample } from './motion';
+import { createEmulatedDeeplinkPlugin } from './plugins/deeplink-plugin';
+import { createEmulatedNfcPlugin } from './plugins/nfc-plugin';
 
 /** The settings screens that the emulated phone can open. */
 export type SettingsScreen = 'wireless' | 'location' | 'nfc';
@@ -31,11 +35,8 @@ export interface DeviceHooks {
   exited(): void;
 }
 
-/** Whether a link looks like one path segment under the scheme, as "/:slug" asks. */
-function matchSlug(url: string): string | undefined {
-  const match = /^brisken:\/\/([^/?#]+)\/?$/i.exec(url);
-  return match?.[1];
-}
+/** What a tap of a tag came to. */
+export type TagTap = 'read' | 'nfc-off' | 'not-a-tag';
 
 /**
  * An emulated phone: its permissions, services, network, NFC reader, accelerometer,
@@ -58,7 +59,8 @@ export class EmulatedDevice {
     exited: () => undefined,
   };
 
-  private readonly tags = new Listeners<[NfcTag]>();
+  private readonly nfcPlugin = createEmulatedNfcPlugin(() => this.nfcOn);
+  private readonly deeplinkPlugin = createEmulatedDeeplinkPlugin();
   private readonly resumes = new Listeners();
   private readonly network = { connect: new Listeners(), disconnect: new Listeners() };
   private readonly background = {
@@ -66,8 +68,6 @@ export class EmulatedDevice {
     deactivate: new Listeners(),
     failure: new Listeners<[unknown]>(),
   };
-  private linkListener: ((event: DeepLinkEvent) => void) | undefined;
-  private readonly queuedLinks: string[] = [];
   private readonly pendingSamples: AccelerationSample[] = [];
   private step = 0;
 
@@ -96,9 +96,8 @@ export class EmulatedDevice {
     addListener: (event, listener) => this.network[event].add(listener),
   };
 
-  readonly nfc: NfcPort = {
-    addTagDiscoveredListener: (listener) => Promise.resolve(this.tags.add(listener)),
-  };
+  /** The shell's own adapter over the plugin's events, as on a phone. */
+  readonly nfc: NfcPort = createCordovaNfc(this.nfcPlugin.plugin);
 
   readonly accelerometer: AccelerometerPort = {
     watch: ({ periodMs }, listener) => {
@@ -115,18 +114,8 @@ export class EmulatedDevice {
     },
   };
 
-  readonly deepLinks: DeepLinksPort = {
-    route: (_options, listener) => {
-      this.linkListener = listener;
-      // Links that came while the matcher was not armed (the one that started the app).
-      queueMicrotask(() => this.deliverQueuedLinks());
-      return {
-        remove: () => {
-          if (this.linkListener === listener) this.linkListener = undefined;
-        },
-      };
-    },
-  };
+  /** The shell's own adapter over the plugin's links, as on a phone. */
+  readonly deepLinks: DeepLinksPort = createCordovaDeepLinks(this.deeplinkPlugin.plugin);
 
   readonly backgroundMode: BackgroundModePort = {
     setDefaults: () => Promise.resolve(),
@@ -151,20 +140,17 @@ export class EmulatedDevice {
     this.online = setup.online;
   }
 
-  /** Holds a tag to the reader; gives false when the text is not signed decimal bytes. */
-  tapTag(text: string): boolean {
+  /** Holds a tag to the reader; the text is its id as signed decimal bytes joined by ",". */
+  tapTag(text: string): TagTap {
     const parts = text.split(',').map((part) => part.trim());
     if (parts.some((part) => !/^-?\d{1,3}$/.test(part))) {
-      return false;
+      return 'not-a-tag';
     }
     const id = parts.map(Number);
     if (id.some((byte) => byte < -128 || byte > 127)) {
-      return false;
+      return 'not-a-tag';
     }
-    if (this.nfcOn) {
-      this.tags.emit({ id });
-    }
-    return true;
+    return this.nfcPlugin.discover(id) ? 'read' : 'nfc-off';
   }
 
   setOnline(online: boolean): void {
@@ -205,24 +191,7 @@ export class EmulatedDevice {
 
   /** Opens a link of any scheme, as the operating system hands it to the app. */
   openLink(url: string): void {
-    this.queuedLinks.push(url);
-    this.deliverQueuedLinks();
-  }
-
-  private deliverQueuedLinks(): void {
-    while (this.linkListener && this.queuedLinks.length > 0) {
-      const url = this.queuedLinks.shift() ?? '';
-      const listener = this.linkListener;
-      const scheme = /^([a-z][\w+.-]*):/i.exec(url)?.[1] ?? '';
-      const slug = matchSlug(url);
-      if (slug !== undefined) {
-        listener({ matched: true, route: 'deeplink', args: { slug }, link: { url, scheme } });
-      } else {
-        // The matcher stops after a link that does not match, until it is armed again.
-        this.linkListener = undefined;
-        listener({ matched: false, link: { url, scheme } });
-      }
-    }
+    this.deeplinkPlugin.open(url);
   }
 
   private nextSample(): AccelerationSample {

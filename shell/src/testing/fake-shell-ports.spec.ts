@@ -38,7 +38,7 @@ describe('fake ports', () => {
     return {
       port: fake.deepLinks,
       open: (url) => {
-        const slug = /^brisken:\/\/([^/]+)$/.exec(url)?.[1];
+        const slug = /^brisken:\/\/([^/?#]+)$/.exec(url)?.[1];
         const link = { url, scheme: 'brisken' };
         fake.links.emit(
           slug

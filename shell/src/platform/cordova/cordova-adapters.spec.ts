@@ -1,3 +1,5 @@
+import { createEmulatedDeeplinkPlugin } from '../../../emulator/plugins/deeplink-plugin';
+import { createEmulatedNfcPlugin } from '../../../emulator/plugins/nfc-plugin';
 import type { AndroidPermission } from '../../ports/permissions';
 import {
   testAccelerometerPort,
@@ -17,26 +19,14 @@ import { createCordovaPermissions } from './cordova-permissions';
 import type {
   AccelerometerPlugin,
   BackgroundModePlugin,
-  DeeplinkPlugin,
   DiagnosticPlugin,
   InAppBrowserRef,
-  NfcPlugin,
 } from './cordova-plugins';
 
 describe('Cordova adapters over fake plugin objects', () => {
   testNfcPort(() => {
-    const callbacks = new Set<(event: { tag?: { id?: unknown } }) => void>();
-    const plugin: NfcPlugin = {
-      addTagDiscoveredListener: (callback, success) => {
-        callbacks.add(callback);
-        success('ok');
-      },
-      removeTagDiscoveredListener: (callback) => void callbacks.delete(callback),
-    };
-    return {
-      port: createCordovaNfc(plugin),
-      discover: (id) => callbacks.forEach((callback) => callback({ tag: { id } })),
-    };
+    const { plugin, discover } = createEmulatedNfcPlugin(() => true);
+    return { port: createCordovaNfc(plugin), discover };
   });
 
   testAccelerometerPort(() => {
@@ -71,18 +61,8 @@ describe('Cordova adapters over fake plugin objects', () => {
   });
 
   testDeepLinksPort(() => {
-    let listeners: Parameters<DeeplinkPlugin['route']> | undefined;
-    const plugin: DeeplinkPlugin = { route: (...args) => void (listeners = args) };
-    return {
-      port: createCordovaDeepLinks(plugin),
-      open: (url) => {
-        const [, match, nomatch] = listeners ?? [];
-        const slug = /^brisken:\/\/([^/]+)$/.exec(url)?.[1];
-        const $link = { url, scheme: 'brisken' };
-        if (slug) match?.({ $route: 'deeplink', $args: { slug }, $link });
-        else nomatch?.({ $link });
-      },
-    };
+    const { plugin, open } = createEmulatedDeeplinkPlugin();
+    return { port: createCordovaDeepLinks(plugin), open };
   });
 
   testPermissionsPort((granted) => {
@@ -177,5 +157,29 @@ describe('Cordova adapters over fake plugin objects', () => {
   ])('reads the connection type %s as %s', async (type, expected) => {
     const port = createCordovaNetwork({ type }, new EventTarget());
     expect((await port.getStatus()).connectionType).toBe(expected);
+  });
+});
+
+describe('createCordovaPermissions on each Android version', () => {
+  it.each([
+    ['32', false],
+    ['33', true],
+    ['36', true],
+    ['', false],
+  ])('with SDK %j counts the storage permissions as held: %s', async (sdkVersion, held) => {
+    const asked: string[] = [];
+    const answer = (name: string, ok: (status: { hasPermission: boolean }) => void) => {
+      asked.push(name);
+      ok({ hasPermission: false });
+    };
+    const port = createCordovaPermissions(
+      { checkPermission: answer, requestPermission: answer },
+      sdkVersion,
+    );
+    expect(await port.check({ permission: 'READ_EXTERNAL_STORAGE' })).toEqual({ granted: held });
+    expect(await port.request({ permission: 'WRITE_EXTERNAL_STORAGE' })).toEqual({ granted: held });
+    expect(await port.check({ permission: 'CAMERA' })).toEqual({ granted: false });
+    // Never asked for there: Android would refuse without a word.
+    expect(asked).toHaveLength(held ? 1 : 3);
   });
 });
