@@ -90,25 +90,67 @@ test.describe('the shell in the device emulator', () => {
     ]);
   });
 
-  test('a deep link after log-in opens its route, loading it twice', async ({ page, server }) => {
+  test('a deep link after log-in opens its route with its parameter, loading it twice', async ({
+    page,
+    server,
+  }) => {
     await openEmulator(page);
     await logInInWindow(page, USERS.steady);
     await expect.poll(() => windowPath(page)).toBe(HOME);
 
-    await page.getByLabel('Link').fill('brisken://more');
+    // The plugin hands over host "list-reports" and path "/activities" apart.
+    await page.getByLabel('Link').fill('brisken://list-reports/activities');
     await page.getByRole('button', { name: 'Open link' }).click();
-    const target = `window.location.href = "${server.url}/more"`;
+    const target = `window.location.href = "${server.url}/list-reports/activities"`;
     await expect(scriptLog(page).filter({ hasText: 'window.location.href' })).toHaveText([
       target,
       target,
     ]);
-    await expect.poll(() => windowPath(page)).toBe('/more');
+    await expect.poll(() => windowPath(page)).toBe('/list-reports/activities');
     await expect(webClient(page).locator('app-top-bar .top-bar-user')).toBeVisible();
+  });
+
+  test('a tag tapped while NFC is off reaches no page and the panel says why', async ({
+    page,
+    server,
+  }) => {
+    await openEmulator(page, '?nfc=off');
+    const alert = availabilityAlert(page);
+    await expect(alert.getByRole('listitem')).toHaveText(['NFC turned off']);
+    await alert.getByRole('button', { name: 'Continue' }).click();
+    await expect(webClient(page).getByLabel('Username')).toBeVisible();
+
+    await page.getByLabel('Tag id (signed decimal bytes)').fill(GUARD_BADGE);
+    await page.getByRole('button', { name: 'Tap NFC tag' }).click();
+    await expect(page.getByText('NFC is off: the phone reads no tag.')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell/nfc-off.png' });
+    await expect(scriptLog(page).filter({ hasText: 'getNFC' })).toHaveCount(0);
+    expect(await server.requests('loginguardnfc')).toEqual([]);
+
+    // Switched on, the plugin's listener on the document hears the next tag.
+    await page.getByLabel('NFC on').check();
+    await expect(
+      page.getByText('NFC on (tags are read now): takes effect at the next check'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Tap NFC tag' }).click();
+    await expect(
+      webClient(page).getByRole('heading', { name: 'Would you like to book on?' }),
+    ).toBeVisible();
+    await expect(scriptLog(page).filter({ hasText: 'getNFC' })).toHaveText([
+      `getNFC("${GUARD_BADGE}")`,
+    ]);
   });
 
   test('a page that sets "lonefall" to "1" starts the detector, and a fall reaches its channel', async ({
     page,
   }) => {
+    const falls = () =>
+      page
+        .locator('iframe.web-client')
+        .evaluate(
+          (iframe: HTMLIFrameElement) =>
+            (iframe.contentWindow as Window & { falls?: string[] }).falls ?? [],
+        );
     await openEmulator(page);
     await expect(webClient(page).getByLabel('Username')).toBeVisible();
     await page.locator('iframe.web-client').evaluate((iframe: HTMLIFrameElement) => {
@@ -120,18 +162,12 @@ test.describe('the shell in the device emulator', () => {
       win.lonefall.register((text) => (win.falls ??= []).push(text));
     });
     // The shell reads the key every 5000 ms.
-    await expect(page.getByText('Detector: sampling every 500 ms')).toBeVisible({
+    await expect(page.getByText(/sampling every 500 ms, ([3-9]|\d\d+) taken/)).toBeVisible({
       timeout: 15_000,
     });
+    expect(await falls()).toEqual([]);
     await page.getByRole('button', { name: 'Play a fall' }).click();
 
-    const falls = () =>
-      page
-        .locator('iframe.web-client')
-        .evaluate(
-          (iframe: HTMLIFrameElement) =>
-            (iframe.contentWindow as Window & { falls?: string[] }).falls ?? [],
-        );
     await expect.poll(async () => (await falls()).length).toBeGreaterThan(0);
     const [first] = await falls();
     expect(JSON.parse(first ?? '{}')).toMatchObject({

@@ -162,7 +162,7 @@ export function createControlPanel(
     motionState.textContent = [
       device.watchPeriodMs === undefined
         ? 'Detector: off'
-        : `Detector: sampling every ${device.watchPeriodMs} ms`,
+        : `Detector: sampling every ${device.watchPeriodMs} ms, ${device.samplesTaken} taken`,
       device.motion === 'still' ? 'Phone: lying still' : 'Phone: carried',
     ].join(' · ');
   };

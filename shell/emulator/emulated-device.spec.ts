@@ -59,16 +59,18 @@ describe('EmulatedDevice controls', () => {
     expect(device.tapTag(text)).toBe('not-a-tag');
   });
 
-  it('reads no tag while NFC is off, as the plugin refuses its listener then', async () => {
+  it('reads no tag while NFC is off, and reads again once it is on', async () => {
     const device = new EmulatedDevice({ ...HEALTHY, nfcOn: false });
     const ids: unknown[] = [];
+    // As the plugin does: its native side refuses, its document listener stays.
     await expect(device.nfc.addTagDiscoveredListener((tag) => ids.push(tag.id))).rejects.toBe(
       'NFC_DISABLED',
     );
     expect(device.tapTag('4,-93,18')).toBe('nfc-off');
+    expect(ids).toEqual([]);
     device.nfcOn = true;
     expect(device.tapTag('4,-93,18')).toBe('read');
-    expect(ids).toEqual([]);
+    expect(ids).toEqual([[4, -93, 18]]);
   });
 
   it('plays a fall as a hard change between samples', async () => {

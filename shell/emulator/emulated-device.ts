@@ -52,6 +52,8 @@ export class EmulatedDevice {
   screenKeptOn = false;
   /** The period of the running accelerometer watch; undefined while nobody watches. */
   watchPeriodMs: number | undefined;
+  /** The samples delivered since the watch began. */
+  samplesTaken = 0;
   /** What the emulator's screen and panel do when the device changes. */
   hooks: DeviceHooks = {
     changed: () => undefined,
@@ -101,8 +103,13 @@ export class EmulatedDevice {
 
   readonly accelerometer: AccelerometerPort = {
     watch: ({ periodMs }, listener) => {
-      const timer = setInterval(() => listener(this.nextSample()), periodMs);
+      const timer = setInterval(() => {
+        listener(this.nextSample());
+        this.samplesTaken += 1;
+        this.hooks.changed();
+      }, periodMs);
       this.watchPeriodMs = periodMs;
+      this.samplesTaken = 0;
       this.hooks.changed();
       return {
         remove: () => {

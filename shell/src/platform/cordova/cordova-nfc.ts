@@ -1,7 +1,11 @@
 import type { NfcPort } from '../../ports/nfc';
 import { type NfcPlugin, type NfcTagEvent, callPlugin } from './cordova-plugins';
 
-/** Tag reads over community-cordova-plugin-nfc: every discovered tag, NDEF or not. */
+/**
+ * Tag reads over community-cordova-plugin-nfc: every discovered tag, NDEF or not. When the
+ * native side refuses (NFC off) the plugin still listens on the document, and the tags that
+ * it reads once NFC is on and the app resumes still come through.
+ */
 export function createCordovaNfc(plugin: NfcPlugin): NfcPort {
   return {
     addTagDiscoveredListener: async (listener) => {
@@ -9,15 +13,8 @@ export function createCordovaNfc(plugin: NfcPlugin): NfcPort {
         const id = event?.tag?.id;
         listener({ id: Array.isArray(id) ? (id as number[]) : [] });
       };
-      const remove = () => plugin.removeTagDiscoveredListener(callback);
-      try {
-        await callPlugin((ok, fail) => plugin.addTagDiscoveredListener(callback, ok, fail));
-      } catch (error) {
-        // The plugin listens on the document before its native side refuses (NFC off).
-        remove();
-        throw error;
-      }
-      return { remove };
+      await callPlugin((ok, fail) => plugin.addTagDiscoveredListener(callback, ok, fail));
+      return { remove: () => plugin.removeTagDiscoveredListener(callback) };
     },
   };
 }
