@@ -5,6 +5,12 @@ import {
   testNfcPort,
   testPermissionsPort,
 } from '../src/testing/port-contracts';
+import {
+  testBackgroundModePort,
+  testDiagnosticsPort,
+  testKeepAwakePort,
+  testLifecyclePort,
+} from '../src/testing/platform-contracts';
 import { DEEP_LINK_ROUTES } from '../src/deep-links';
 import { type DeviceSetup, EmulatedDevice } from './emulated-device';
 
@@ -50,6 +56,41 @@ describe('EmulatedDevice ports', () => {
       ...HEALTHY,
       refused: all.filter((permission) => !granted.includes(permission)),
     }).permissions;
+  });
+});
+
+describe('EmulatedDevice platform ports', () => {
+  testLifecyclePort(() => {
+    const device = new EmulatedDevice(HEALTHY);
+    let exited = false;
+    device.hooks = { ...device.hooks, exited: () => (exited = true) };
+    return {
+      port: device.lifecycle,
+      becomeReady: () => undefined,
+      resume: () => device.resume(),
+      exited: () => exited,
+    };
+  });
+
+  testDiagnosticsPort(({ locationOn, nfcOn }) => {
+    const device = new EmulatedDevice({ ...HEALTHY, locationOn, nfcOn });
+    const opened: string[] = [];
+    device.hooks = { ...device.hooks, settingsOpened: (screen) => opened.push(screen) };
+    return { port: device.diagnostics, settingsOpened: () => opened };
+  });
+
+  testBackgroundModePort(() => {
+    const device = new EmulatedDevice(HEALTHY);
+    return {
+      port: device.backgroundMode,
+      toBackground: () => device.sendToBackground(),
+      toForeground: () => device.bringToForeground(),
+    };
+  });
+
+  testKeepAwakePort(() => {
+    const device = new EmulatedDevice(HEALTHY);
+    return { port: device.keepAwake, keptOn: () => device.screenKeptOn };
   });
 });
 

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { createEmulatedNfcPlugin } from '../../../emulator/plugins/nfc-plugin';
+import { testDialogsPort } from '../../testing/window-contracts';
+import { createDomDialogs } from '../dom/dom-dialogs';
 import { type CordovaGlobals, createCordovaShellPorts } from './cordova-shell-ports';
+import { createCordovaToast } from './cordova-toast';
 
 /** The globals where the plugins' plugin.xml put them, on an Android 14 phone. */
 function phoneGlobals(nfc: CordovaGlobals['NfcPlugin']): CordovaGlobals {
@@ -44,5 +47,32 @@ describe('createCordovaShellPorts', () => {
       'NfcPlugin: plugin missing',
     );
     await expect(ports.network.getStatus()).resolves.toEqual({ connectionType: 'unknown' });
+  });
+});
+
+describe("the phone's dialogs", () => {
+  beforeEach(() => document.body.replaceChildren());
+
+  testDialogsPort(() => {
+    const toasts: string[] = [];
+    const port = createDomDialogs(document.body, {
+      toast: createCordovaToast({
+        showWithOptions: ({ message }, success) =>
+          queueMicrotask(() => (toasts.push(message), success?.('OK'))),
+      }),
+    });
+    const buttons = () => [
+      ...document.querySelectorAll<HTMLButtonElement>('[role="alertdialog"] button'),
+    ];
+    return {
+      port,
+      alertButtons: () => buttons().map((button) => button.textContent ?? ''),
+      tap: (text) =>
+        buttons()
+          .find((button) => button.textContent === text)
+          ?.click(),
+      toasts: () => toasts,
+      loading: () => document.querySelector('.shell-loading')?.textContent ?? undefined,
+    };
   });
 });
