@@ -1,4 +1,8 @@
+import { matchPattern } from '../../src/platform/cordova/cordova-deep-links';
 import type { DeeplinkLink, DeeplinkPlugin } from '../../src/platform/cordova/cordova-plugins';
+
+/** A link as the plugin builds it up, part by part. */
+type LinkParts = { -readonly [key in keyof DeeplinkLink]: DeeplinkLink[key] };
 
 function decode(text: string): string {
   try {
@@ -13,7 +17,7 @@ function decode(text: string): string {
  * path, query and fragment, each left out when the address has none.
  */
 export function deeplinkLink(url: string): DeeplinkLink {
-  const link: { -readonly [key in keyof DeeplinkLink]: DeeplinkLink[key] } = { url, extra: {} };
+  const link: LinkParts = { url, extra: {} };
   const scheme = /^([a-z][\w+.-]*):/i.exec(url)?.[1];
   if (scheme === undefined) return link;
   link.scheme = scheme;
@@ -39,7 +43,7 @@ export function deeplinkLink(url: string): DeeplinkLink {
 }
 
 /** The plugin's path for matching: its path, else its host (given a leading "/"), else the rest. */
-function realPath(link: { -readonly [key in keyof DeeplinkLink]: DeeplinkLink[key] }): string {
+function realPath(link: LinkParts): string {
   if (link.path) return link.path;
   const custom = !(link.scheme ?? '').includes('http');
   if (!custom && link.fragment) return link.fragment;
@@ -53,18 +57,9 @@ function realPath(link: { -readonly [key in keyof DeeplinkLink]: DeeplinkLink[ke
   return (separator >= 0 ? url.slice(separator + 3) : url).replace(/[?#].*$/, '');
 }
 
+// The plugin's own matcher: segment by segment, as the shell's adapter matches.
 function routeMatch(route: string, path: string): Record<string, string> | undefined {
-  if (route === path) return {};
-  const parts = path.split('/');
-  const routeParts = route.split('/');
-  if (parts.length !== routeParts.length) return undefined;
-  const params: Record<string, string> = {};
-  for (const [index, routePart] of routeParts.entries()) {
-    const part = parts[index] ?? '';
-    if (routePart.startsWith(':')) params[routePart.slice(1)] = part;
-    else if (part !== routePart) return undefined;
-  }
-  return params;
+  return route === path ? {} : matchPattern(route, path);
 }
 
 function queryToObject(query: string | undefined): Record<string, string | undefined> {

@@ -25,7 +25,7 @@ function linkPath(link: DeeplinkLink | undefined): string | undefined {
 }
 
 /** The values of a pattern's ":name" segments, when the path matches the pattern. */
-function matchPattern(pattern: string, path: string): Record<string, string> | undefined {
+export function matchPattern(pattern: string, path: string): Record<string, string> | undefined {
   const parts = path.split('/');
   const patternParts = pattern.split('/');
   if (parts.length !== patternParts.length) return undefined;
