@@ -50,6 +50,27 @@ test.describe('the shell in the device emulator', () => {
     await expect(availabilityAlert(page)).toHaveCount(0);
   });
 
+  test('the storage permissions raise the alert on Android 12 only', async ({ page }) => {
+    await openEmulator(page, '?android=12&refuse=READ_EXTERNAL_STORAGE');
+    await expect(availabilityAlert(page).getByRole('listitem')).toHaveText([
+      'Read Camera Roll Premissions',
+    ]);
+
+    // Android 13 and later grant them to no app: pictures come through the system picker.
+    await openEmulator(page, '?android=13&refuse=READ_EXTERNAL_STORAGE,WRITE_EXTERNAL_STORAGE');
+    await expect(webClient(page).getByLabel('Username')).toBeVisible();
+    await expect(availabilityAlert(page)).toHaveCount(0);
+    await page.getByLabel('Refuse CAMERA').check();
+    await page.getByLabel('Refuse READ_EXTERNAL_STORAGE').uncheck();
+    await expect(
+      page.getByText(
+        'READ_EXTERNAL_STORAGE: Android 13 and later grant it to no app, so the shell counts it as held.',
+      ),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Resume the app' }).click();
+    await expect(availabilityAlert(page).getByRole('listitem')).toHaveText(['Camera Premissions']);
+  });
+
   test('a badge held to the phone logs the guard in', async ({ page, server }) => {
     await openEmulator(page);
     await expect(webClient(page).getByLabel('Username')).toBeVisible();

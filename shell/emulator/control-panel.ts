@@ -2,6 +2,8 @@ import { PERMISSION_CHECKS } from '../src/availability-check';
 import { button, h } from './dom';
 import type { EmulatedDevice, TagTap } from './emulated-device';
 
+const STORAGE: ReadonlySet<string> = new Set(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']);
+
 /** What the panel says after a tap of a tag. */
 const TAP_MESSAGES: Readonly<Record<TagTap, string>> = {
   read: '',
@@ -101,7 +103,11 @@ export function createControlPanel(
     checkbox(`Refuse ${permission}`, device.refused.has(permission), (checked) => {
       if (checked) device.refused.add(permission);
       else device.refused.delete(permission);
-      changedUntilCheck(`${checked ? 'Refused' : 'Granted'} ${permission}`);
+      if (STORAGE.has(permission) && device.sdkVersion >= 33) {
+        checkNote.textContent = `${permission}: Android 13 and later grant it to no app, so the shell counts it as held.`;
+      } else {
+        changedUntilCheck(`${checked ? 'Refused' : 'Granted'} ${permission}`);
+      }
     }),
   );
   const location = checkbox('Location service on', device.locationOn, (on) => {
@@ -155,6 +161,7 @@ export function createControlPanel(
     toBackground.disabled = device.inBackground;
     toForeground.disabled = !device.inBackground;
     state.textContent = [
+      `Android API ${device.sdkVersion}`,
       device.online ? 'Network: online' : 'Network: offline',
       device.inBackground ? 'App: in the background' : 'App: in the foreground',
       device.screenKeptOn ? 'Screen: kept on' : 'Screen: may sleep',

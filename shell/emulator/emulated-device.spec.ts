@@ -14,7 +14,13 @@ import {
 import { DEEP_LINK_ROUTES } from '../src/deep-links';
 import { type DeviceSetup, EmulatedDevice } from './emulated-device';
 
-const HEALTHY: DeviceSetup = { refused: [], locationOn: true, nfcOn: true, online: true };
+const HEALTHY: DeviceSetup = {
+  sdkVersion: 34,
+  refused: [],
+  locationOn: true,
+  nfcOn: true,
+  online: true,
+};
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

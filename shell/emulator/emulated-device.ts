@@ -1,6 +1,10 @@
 import { Listeners } from '../src/listeners';
+import { createCordovaAccelerometer } from '../src/platform/cordova/cordova-accelerometer';
+import { createCordovaBackgroundMode } from '../src/platform/cordova/cordova-background-mode';
 import { createCordovaDeepLinks } from '../src/platform/cordova/cordova-deep-links';
+import { createCordovaNetwork } from '../src/platform/cordova/cordova-network';
 import { createCordovaNfc } from '../src/platform/cordova/cordova-nfc';
+import { createCordovaPermissions } from '../src/platform/cordova/cordova-permissions';
 import type { AccelerationSample, AccelerometerPort } from '../src/ports/accelerometer';
 import type { BackgroundModePort } from '../src/ports/background-mode';
 import type { DeepLinksPort } from '../src/ports/deep-links';
@@ -11,14 +15,19 @@ import type { NetworkPort } from '../src/ports/network';
 import type { NfcPort } from '../src/ports/nfc';
 import type { AndroidPermission, PermissionsPort } from '../src/ports/permissions';
 import { FALL_SAMPLES, type Motion, STILL_SAMPLE, walkingSample } from './motion';
+import { createEmulatedBackgroundModePlugin } from './plugins/background-mode-plugin';
 import { createEmulatedDeeplinkPlugin } from './plugins/deeplink-plugin';
+import { createEmulatedMotionPlugin } from './plugins/motion-plugin';
 import { createEmulatedNfcPlugin } from './plugins/nfc-plugin';
+import { createEmulatedPermissionsPlugin } from './plugins/permissions-plugin';
 
 /** The settings screens that the emulated phone can open. */
 export type SettingsScreen = 'wireless' | 'location' | 'nfc';
 
 /** What the emulated phone starts with. */
 export interface DeviceSetup {
+  /** The Android API level, as cordova-plugin-device gives it (33 is Android 13). */
+  sdkVersion: number;
   refused: readonly AndroidPermission[];
   locationOn: boolean;
   nfcOn: boolean;
@@ -43,6 +52,7 @@ export type TagTap = 'read' | 'nfc-off' | 'not-a-tag';
  * deep links, background mode and screen lock, driven by the emulator's control panel.
  */
 export class EmulatedDevice {
+  readonly sdkVersion: number;
   readonly refused: Set<AndroidPermission>;
   locationOn: boolean;
   nfcOn: boolean;
@@ -63,13 +73,14 @@ export class EmulatedDevice {
 
   private readonly nfcPlugin = createEmulatedNfcPlugin(() => this.nfcOn);
   private readonly deeplinkPlugin = createEmulatedDeeplinkPlugin();
+  private readonly backgroundPlugin = createEmulatedBackgroundModePlugin(() =>
+    this.bringToForeground(),
+  );
+  /** cordova-plugin-network-information's `navigator.connection`. */
+  private readonly connection = { type: 'wifi' };
+  /** The shell page's document, where Cordova fires "online" and "offline". */
+  private readonly document = new EventTarget();
   private readonly resumes = new Listeners();
-  private readonly network = { connect: new Listeners(), disconnect: new Listeners() };
-  private readonly background = {
-    activate: new Listeners(),
-    deactivate: new Listeners(),
-    failure: new Listeners<[unknown]>(),
-  };
   private readonly pendingSamples: AccelerationSample[] = [];
   private step = 0;
 
@@ -77,11 +88,6 @@ export class EmulatedDevice {
     ready: () => Promise.resolve(),
     addListener: (_event, listener) => this.resumes.add(listener),
     exit: () => this.hooks.exited(),
-  };
-
-  readonly permissions: PermissionsPort = {
-    check: ({ permission }) => Promise.resolve({ granted: !this.refused.has(permission) }),
-    request: ({ permission }) => Promise.resolve({ granted: !this.refused.has(permission) }),
   };
 
   readonly diagnostics: DiagnosticsPort = {
@@ -93,47 +99,29 @@ export class EmulatedDevice {
     openNfcSettings: () => this.openSettings('nfc'),
   };
 
-  readonly networkPort: NetworkPort = {
-    getStatus: () => Promise.resolve({ connectionType: this.online ? 'wifi' : 'none' }),
-    addListener: (event, listener) => this.network[event].add(listener),
-  };
-
-  /** The shell's own adapter over the plugin's events, as on a phone. */
+  // The shell's own adapters over plugins that behave as the real ones, as on a phone.
+  readonly permissions: PermissionsPort;
+  readonly networkPort: NetworkPort = createCordovaNetwork(this.connection, this.document);
   readonly nfc: NfcPort = createCordovaNfc(this.nfcPlugin.plugin);
-
-  readonly accelerometer: AccelerometerPort = {
-    watch: ({ periodMs }, listener) => {
-      const timer = setInterval(() => {
-        listener(this.nextSample());
+  readonly accelerometer: AccelerometerPort = createCordovaAccelerometer(
+    createEmulatedMotionPlugin({
+      sample: () => this.nextSample(),
+      watching: (periodMs) => {
+        this.watchPeriodMs = periodMs;
+        this.samplesTaken = 0;
+        this.hooks.changed();
+      },
+      delivered: () => {
         this.samplesTaken += 1;
         this.hooks.changed();
-      }, periodMs);
-      this.watchPeriodMs = periodMs;
-      this.samplesTaken = 0;
-      this.hooks.changed();
-      return {
-        remove: () => {
-          clearInterval(timer);
-          this.watchPeriodMs = undefined;
-          this.hooks.changed();
-        },
-      };
-    },
-  };
-
-  /** The shell's own adapter over the plugin's links, as on a phone. */
+      },
+    }),
+    () => undefined,
+  );
   readonly deepLinks: DeepLinksPort = createCordovaDeepLinks(this.deeplinkPlugin.plugin);
-
-  readonly backgroundMode: BackgroundModePort = {
-    setDefaults: () => Promise.resolve(),
-    overrideBackButton: () => Promise.resolve(),
-    enable: () => Promise.resolve(),
-    disableWebViewOptimizations: () => Promise.resolve(),
-    excludeFromTaskList: () => Promise.resolve(),
-    moveToForeground: () => (this.bringToForeground(), Promise.resolve()),
-    addListener: ((event: 'activate' | 'deactivate' | 'failure', listener: () => void) =>
-      this.background[event].add(listener)) as BackgroundModePort['addListener'],
-  };
+  readonly backgroundMode: BackgroundModePort = createCordovaBackgroundMode(
+    this.backgroundPlugin.plugin,
+  );
 
   readonly keepAwake: KeepAwakePort = {
     keepAwake: () => ((this.screenKeptOn = true), this.hooks.changed(), Promise.resolve()),
@@ -141,10 +129,16 @@ export class EmulatedDevice {
   };
 
   constructor(setup: DeviceSetup) {
+    this.sdkVersion = setup.sdkVersion;
     this.refused = new Set(setup.refused);
     this.locationOn = setup.locationOn;
     this.nfcOn = setup.nfcOn;
     this.online = setup.online;
+    this.connection.type = setup.online ? 'wifi' : 'none';
+    this.permissions = createCordovaPermissions(
+      createEmulatedPermissionsPlugin((name) => !this.refused.has(name as AndroidPermission)),
+      String(setup.sdkVersion),
+    );
   }
 
   /** Holds a tag to the reader; the text is its id as signed decimal bytes joined by ",". */
@@ -163,21 +157,22 @@ export class EmulatedDevice {
   setOnline(online: boolean): void {
     if (this.online === online) return;
     this.online = online;
-    this.network[online ? 'connect' : 'disconnect'].emit();
+    this.connection.type = online ? 'wifi' : 'none';
+    this.document.dispatchEvent(new Event(online ? 'online' : 'offline'));
     this.hooks.changed();
   }
 
   sendToBackground(): void {
     if (this.inBackground) return;
     this.inBackground = true;
-    this.background.activate.emit();
+    this.backgroundPlugin.fireEvent('activate');
     this.hooks.changed();
   }
 
   bringToForeground(): void {
     if (!this.inBackground) return;
     this.inBackground = false;
-    this.background.deactivate.emit();
+    this.backgroundPlugin.fireEvent('deactivate');
     this.resumes.emit();
     this.hooks.changed();
   }

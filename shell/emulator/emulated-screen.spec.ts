@@ -12,7 +12,13 @@ function phone() {
     <div class="phone-status-bar"><span class="phone-clock"></span></div>
     <div class="phone-screen" id="phone-screen"><div id="phone-splash"></div></div>`;
   const screen = document.getElementById('phone-screen') as HTMLElement;
-  const device = new EmulatedDevice({ refused: [], locationOn: true, nfcOn: true, online: true });
+  const device = new EmulatedDevice({
+    sdkVersion: 34,
+    refused: [],
+    locationOn: true,
+    nfcOn: true,
+    online: true,
+  });
   return { screen, phoneScreen: new PhoneScreen(document, screen, device) };
 }
 

@@ -1,4 +1,6 @@
 import { createEmulatedDeeplinkPlugin } from '../../../emulator/plugins/deeplink-plugin';
+import { createEmulatedMotionPlugin } from '../../../emulator/plugins/motion-plugin';
+import { createEmulatedPermissionsPlugin } from '../../../emulator/plugins/permissions-plugin';
 import { createEmulatedNfcPlugin } from '../../../emulator/plugins/nfc-plugin';
 import type { AndroidPermission } from '../../ports/permissions';
 import {
@@ -16,35 +18,28 @@ import { createCordovaEmbeddedWindow } from './cordova-embedded-window';
 import { createCordovaNetwork } from './cordova-network';
 import { createCordovaNfc } from './cordova-nfc';
 import { createCordovaPermissions } from './cordova-permissions';
-import type {
-  AccelerometerPlugin,
-  BackgroundModePlugin,
-  DiagnosticPlugin,
-  InAppBrowserRef,
-} from './cordova-plugins';
+import type { BackgroundModePlugin, DiagnosticPlugin, InAppBrowserRef } from './cordova-plugins';
 
 describe('Cordova adapters over fake plugin objects', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   testNfcPort(() => {
     const { plugin, discover } = createEmulatedNfcPlugin(() => true);
     return { port: createCordovaNfc(plugin), discover };
   });
 
   testAccelerometerPort(() => {
-    const watches = new Map<string, (sample: { x: number; y: number; z: number }) => void>();
-    let frequency: number | undefined;
-    const plugin: AccelerometerPlugin = {
-      watchAcceleration: (success, _error, options) => {
-        frequency = options.frequency;
-        const id = String(watches.size + 1);
-        watches.set(id, success);
-        return id;
-      },
-      clearWatch: (id) => void watches.delete(id),
-    };
+    let period: number | undefined;
+    const plugin = createEmulatedMotionPlugin({
+      sample: () => ({ x: 0.1, y: 0, z: 9.8 }),
+      watching: (periodMs) => (period = periodMs ?? period),
+      delivered: () => undefined,
+    });
     return {
       port: createCordovaAccelerometer(plugin, () => undefined),
-      deliver: () => Promise.resolve(watches.forEach((send) => send({ x: 0.1, y: 0, z: 9.8 }))),
-      period: () => frequency,
+      deliver: () => vi.advanceTimersByTimeAsync(500).then(() => undefined),
+      period: () => period,
     };
   });
 
@@ -65,13 +60,11 @@ describe('Cordova adapters over fake plugin objects', () => {
     return { port: createCordovaDeepLinks(plugin), open };
   });
 
-  testPermissionsPort((granted) => {
-    const held = new Set(granted.map((name: AndroidPermission) => `android.permission.${name}`));
-    return createCordovaPermissions({
-      checkPermission: (name, success) => success({ hasPermission: held.has(name) }),
-      requestPermission: (name, success) => success({ hasPermission: held.has(name) }),
-    });
-  });
+  testPermissionsPort((granted) =>
+    createCordovaPermissions(
+      createEmulatedPermissionsPlugin((name) => granted.includes(name as AndroidPermission)),
+    ),
+  );
 
   it('turns failing and missing plugin calls into rejections', async () => {
     const diagnostic = {

@@ -1,3 +1,4 @@
+import { createEmulatedBackgroundModePlugin } from '../../../emulator/plugins/background-mode-plugin';
 import {
   testBackgroundModePort,
   testDiagnosticsPort,
@@ -16,7 +17,7 @@ import {
   createCordovaSplashScreen,
   createCordovaStatusBar,
 } from './cordova-lifecycle';
-import type { BackgroundModePlugin, InAppBrowserRef } from './cordova-plugins';
+import type { InAppBrowserRef } from './cordova-plugins';
 
 /** cordova.exec answers later, never within the call. */
 const later = (answer: () => void) => void queueMicrotask(answer);
@@ -67,27 +68,11 @@ describe('Cordova platform adapters over the plugins', () => {
   });
 
   testBackgroundModePort(() => {
-    // As the plugin's JavaScript keeps its listeners; its Java calls fireEvent(event, null).
-    const listeners: Record<string, ((...args: unknown[]) => void)[]> = {};
-    const fire = (event: string) => listeners[event]?.forEach((listener) => listener(null));
-    const plugin: BackgroundModePlugin = {
-      setDefaults: () => undefined,
-      overrideBackButton: () => undefined,
-      enable: () => undefined,
-      disableWebViewOptimizations: () => undefined,
-      excludeFromTaskList: () => undefined,
-      moveToForeground: () => undefined,
-      on: (event, callback) => void (listeners[event] ??= []).push(callback),
-      un: (event, callback) => {
-        const list = listeners[event] ?? [];
-        const index = list.indexOf(callback);
-        if (index >= 0) list.splice(index, 1);
-      },
-    };
+    const { plugin, fireEvent } = createEmulatedBackgroundModePlugin(() => undefined);
     return {
       port: createCordovaBackgroundMode(plugin),
-      toBackground: () => fire('activate'),
-      toForeground: () => fire('deactivate'),
+      toBackground: () => fireEvent('activate'),
+      toForeground: () => fireEvent('deactivate'),
     };
   });
 

@@ -81,8 +81,9 @@ export interface NfcPlugin {
 
 /** cordova-plugin-device-motion: `navigator.accelerometer`. */
 export interface AccelerometerPlugin {
+  /** Gives the watch's id; each Acceleration also carries its `timestamp` (ms). */
   watchAcceleration(
-    success: Success<{ x: number; y: number; z: number }>,
+    success: Success<{ x: number; y: number; z: number; timestamp?: number }>,
     error: Failure,
     options: { frequency: number },
   ): string;
