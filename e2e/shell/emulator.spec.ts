@@ -129,6 +129,13 @@ test.describe('the shell in the device emulator', () => {
     ]);
     await expect.poll(() => windowPath(page)).toBe('/list-reports/activities');
     await expect(webClient(page).locator('app-top-bar .top-bar-user')).toBeVisible();
+
+    await page.getByLabel('Link').fill('other://more');
+    await page.getByRole('button', { name: 'Open link' }).click();
+    await expect(
+      page.getByText('Not a brisken:// link: the phone does not hand it to the app.'),
+    ).toBeVisible();
+    await expect(scriptLog(page).filter({ hasText: 'window.location.href' })).toHaveCount(2);
   });
 
   test('a tag tapped while NFC is off reaches no page and the panel says why', async ({

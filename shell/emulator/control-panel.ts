@@ -85,14 +85,23 @@ export function createControlPanel(
 
   // Motion
   const motionState = h('p', { class: 'control-state', 'aria-live': 'polite' });
+  const motionNote = h('p', { class: 'control-state', 'aria-live': 'polite' });
+  const playFall = () => {
+    device.playFall();
+    motionNote.textContent =
+      device.watchPeriodMs === undefined
+        ? 'The detector is off: the fall plays once the page sets "lonefall" to "1".'
+        : '';
+  };
   const motion = group(
     'Accelerometer',
     row(
-      button('Play a fall', () => device.playFall(), 'primary'),
+      button('Play a fall', playFall, 'primary'),
       button('Lay the phone still', () => device.setMotion('still')),
       button('Carry the phone', () => device.setMotion('moving')),
     ),
     motionState,
+    motionNote,
   );
 
   // Permissions and services: the shell reads them only when it checks.
@@ -136,10 +145,17 @@ export function createControlPanel(
     spellcheck: 'false',
   });
   linkInput.value = 'brisken://more';
+  const linkNote = h('p', { class: 'control-state', 'aria-live': 'polite' });
+  const openLink = () => {
+    linkNote.textContent = device.openLink(linkInput.value)
+      ? ''
+      : 'Not a brisken:// link: the phone does not hand it to the app.';
+  };
   const links = group(
     'Deep link',
     field('Link', linkInput),
-    row(button('Open link', () => device.openLink(linkInput.value), 'primary')),
+    linkNote,
+    row(button('Open link', openLink, 'primary')),
   );
 
   // Script log
@@ -166,6 +182,7 @@ export function createControlPanel(
       device.inBackground ? 'App: in the background' : 'App: in the foreground',
       device.screenKeptOn ? 'Screen: kept on' : 'Screen: may sleep',
     ].join(' · ');
+    if (device.watchPeriodMs !== undefined) motionNote.textContent = '';
     motionState.textContent = [
       device.watchPeriodMs === undefined
         ? 'Detector: off'

@@ -191,9 +191,14 @@ export class EmulatedDevice {
     this.hooks.changed();
   }
 
-  /** Opens a link of any scheme, as the operating system hands it to the app. */
-  openLink(url: string): void {
+  /**
+   * Opens a link on the phone; the system hands the app only the links that its manifest
+   * claims: those of the scheme brisken (the https links of its host are left out here).
+   */
+  openLink(url: string): boolean {
+    if (!/^brisken:/i.test(url)) return false;
     this.deeplinkPlugin.open(url);
+    return true;
   }
 
   private nextSample(): AccelerationSample {
