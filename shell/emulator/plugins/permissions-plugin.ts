@@ -8,9 +8,13 @@ import type { AndroidPermissionsPlugin } from '../../src/platform/cordova/cordov
 export function createEmulatedPermissionsPlugin(
   held: (shortName: string) => boolean,
 ): AndroidPermissionsPlugin {
+  const holds = (name: string) => held(name.replace(/^android\.permission\./, ''));
   const answer = (name: string, success: (status: { hasPermission: boolean }) => void) =>
-    queueMicrotask(() =>
-      success({ hasPermission: held(name.replace(/^android\.permission\./, '')) }),
-    );
-  return { checkPermission: answer, requestPermission: answer };
+    queueMicrotask(() => success({ hasPermission: holds(name) }));
+  return {
+    checkPermission: answer,
+    requestPermission: answer,
+    requestPermissions: (names, success) =>
+      queueMicrotask(() => success({ hasPermission: names.every(holds) })),
+  };
 }

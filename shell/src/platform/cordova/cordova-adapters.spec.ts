@@ -154,6 +154,21 @@ describe('Cordova adapters over fake plugin objects', () => {
 });
 
 describe('createCordovaPermissions on each Android version', () => {
+  /** A plugin on which nothing is held, recording what it was asked. */
+  function refusingPlugin(asked: string[]) {
+    const refuse =
+      (action: string) =>
+      (names: string | string[], ok: (status: { hasPermission: boolean }) => void) => {
+        asked.push(`${action} ${[names].flat().join(' ')}`);
+        ok({ hasPermission: false });
+      };
+    return {
+      checkPermission: refuse('check'),
+      requestPermission: refuse('request'),
+      requestPermissions: refuse('request'),
+    };
+  }
+
   it.each([
     ['32', false],
     ['33', true],
@@ -161,18 +176,25 @@ describe('createCordovaPermissions on each Android version', () => {
     ['', false],
   ])('with SDK %j counts the storage permissions as held: %s', async (sdkVersion, held) => {
     const asked: string[] = [];
-    const answer = (name: string, ok: (status: { hasPermission: boolean }) => void) => {
-      asked.push(name);
-      ok({ hasPermission: false });
-    };
-    const port = createCordovaPermissions(
-      { checkPermission: answer, requestPermission: answer },
-      sdkVersion,
-    );
+    const port = createCordovaPermissions(refusingPlugin(asked), sdkVersion);
     expect(await port.check({ permission: 'READ_EXTERNAL_STORAGE' })).toEqual({ granted: held });
     expect(await port.request({ permission: 'WRITE_EXTERNAL_STORAGE' })).toEqual({ granted: held });
     expect(await port.check({ permission: 'CAMERA' })).toEqual({ granted: false });
     // Never asked for there: Android would refuse without a word.
     expect(asked).toHaveLength(held ? 1 : 3);
+  });
+
+  it.each([
+    ['30', 'request android.permission.ACCESS_FINE_LOCATION'],
+    [
+      '31',
+      'request android.permission.ACCESS_COARSE_LOCATION android.permission.ACCESS_FINE_LOCATION',
+    ],
+  ])('with SDK %j asks for precise location as %s', async (sdkVersion, request) => {
+    const asked: string[] = [];
+    const port = createCordovaPermissions(refusingPlugin(asked), sdkVersion);
+    await port.request({ permission: 'ACCESS_FINE_LOCATION' });
+    await port.request({ permission: 'ACCESS_COARSE_LOCATION' });
+    expect(asked).toEqual([request, 'request android.permission.ACCESS_COARSE_LOCATION']);
   });
 });

@@ -1,12 +1,16 @@
 import type { AndroidPermission, PermissionsPort } from '../../ports/permissions';
 import { type AndroidPermissionsPlugin, callPlugin } from './cordova-plugins';
 
-/** The first Android version (13) on which apps get pictures through the system picker. */
+/** Android 12: precise location is asked for together with approximate location. */
+const FINE_WITH_COARSE_SDK = 31;
+/** Android 13: apps get pictures through the system picker, with no storage permission. */
 const NO_STORAGE_PERMISSIONS_SDK = 33;
 const STORAGE: ReadonlySet<AndroidPermission> = new Set([
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
 ]);
+
+type Status = { hasPermission: boolean };
 
 /**
  * Runtime permissions over cordova-plugin-android-permissions. `sdkVersion` is the phone's
@@ -16,22 +20,28 @@ export function createCordovaPermissions(
   plugin: AndroidPermissionsPlugin,
   sdkVersion = '',
 ): PermissionsPort {
-  const full = (permission: string) => `android.permission.${permission}`;
+  const sdk = Number(sdkVersion);
+  const full = (permission: AndroidPermission) => `android.permission.${permission}`;
   // Android 13 and later never grant these to an app that targets them, so the check would
   // find them missing at every start and resume; the picker needs neither.
   const heldAnyway = (permission: AndroidPermission) =>
-    STORAGE.has(permission) && Number(sdkVersion) >= NO_STORAGE_PERMISSIONS_SDK;
-  const ask = (
+    STORAGE.has(permission) && sdk >= NO_STORAGE_PERMISSIONS_SDK;
+  const answer = (
     permission: AndroidPermission,
-    action: 'checkPermission' | 'requestPermission',
+    call: (ok: (status: Status) => void, fail: (error: unknown) => void) => void,
   ): Promise<{ granted: boolean }> =>
     heldAnyway(permission)
       ? Promise.resolve({ granted: true })
-      : callPlugin<{ hasPermission: boolean }>((ok, fail) =>
-          plugin[action](full(permission), ok, fail),
-        ).then((status) => ({ granted: status.hasPermission === true }));
+      : callPlugin<Status>(call).then((status) => ({ granted: status.hasPermission === true }));
   return {
-    check: ({ permission }) => ask(permission, 'checkPermission'),
-    request: ({ permission }) => ask(permission, 'requestPermission'),
+    check: ({ permission }) =>
+      answer(permission, (ok, fail) => plugin.checkPermission(full(permission), ok, fail)),
+    request: ({ permission }) =>
+      answer(permission, (ok, fail) =>
+        // Android 12 and later ignore a request of precise location on its own.
+        permission === 'ACCESS_FINE_LOCATION' && sdk >= FINE_WITH_COARSE_SDK
+          ? plugin.requestPermissions([full('ACCESS_COARSE_LOCATION'), full(permission)], ok, fail)
+          : plugin.requestPermission(full(permission), ok, fail),
+      ),
   };
 }

@@ -18,6 +18,12 @@ export interface AndroidPermissionsPlugin {
     success: Success<{ hasPermission: boolean }>,
     error: Failure,
   ): void;
+  /** Asks for all in one system dialog; `hasPermission` tells whether all are held. */
+  requestPermissions(
+    permissions: string[],
+    success: Success<{ hasPermission: boolean }>,
+    error: Failure,
+  ): void;
 }
 
 /** cordova.plugins.diagnostic. */

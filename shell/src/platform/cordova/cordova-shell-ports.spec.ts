@@ -7,12 +7,20 @@ import { createCordovaToast } from './cordova-toast';
 
 /** The globals where the plugins' plugin.xml put them, on an Android 14 phone. */
 function phoneGlobals(nfc: CordovaGlobals['NfcPlugin']): CordovaGlobals {
-  const refuse = (_name: string, ok: (status: { hasPermission: boolean }) => void) =>
+  const refuse = (_names: string | string[], ok: (status: { hasPermission: boolean }) => void) =>
     ok({ hasPermission: false });
   return {
     NfcPlugin: nfc,
     device: { sdkVersion: '34' },
-    cordova: { plugins: { permissions: { checkPermission: refuse, requestPermission: refuse } } },
+    cordova: {
+      plugins: {
+        permissions: {
+          checkPermission: refuse,
+          requestPermission: refuse,
+          requestPermissions: refuse,
+        },
+      },
+    },
     navigator: {},
   };
 }
