@@ -76,6 +76,17 @@ describe('the prepared Android project', () => {
     expect(property && attr(property, 'name')).toBe('android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE');
   });
 
+  it('says of every component with an intent filter whether others may start it', () => {
+    // Android 12 refuses to install an app whose manifest leaves this open.
+    const filtered = all('application > *').filter((element) =>
+      element.querySelector('intent-filter'),
+    );
+    expect(filtered.length).toBeGreaterThan(0);
+    for (const element of filtered) {
+      expect(attr(element, 'exported'), attr(element, 'name') ?? '').toMatch(/^(true|false)$/);
+    }
+  });
+
   it('builds every pending intent with a mutability flag', () => {
     const files = javaFiles(join(app, 'java'));
     const faults = files.flatMap((file) =>
