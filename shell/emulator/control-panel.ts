@@ -1,8 +1,7 @@
 import { PERMISSION_CHECKS } from '../src/availability-check';
+import { countsAsHeld } from '../src/platform/cordova/cordova-permissions';
 import { button, h } from './dom';
 import type { EmulatedDevice, TagTap } from './emulated-device';
-
-const STORAGE: ReadonlySet<string> = new Set(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']);
 
 /** What the panel says after a tap of a tag. */
 const TAP_MESSAGES: Readonly<Record<TagTap, string>> = {
@@ -112,7 +111,7 @@ export function createControlPanel(
     checkbox(`Refuse ${permission}`, device.refused.has(permission), (checked) => {
       if (checked) device.refused.add(permission);
       else device.refused.delete(permission);
-      if (STORAGE.has(permission) && device.sdkVersion >= 33) {
+      if (countsAsHeld(device.sdkVersion, permission)) {
         checkNote.textContent = `${permission}: Android 13 and later grant it to no app, so the shell counts it as held.`;
       } else {
         changedUntilCheck(`${checked ? 'Refused' : 'Granted'} ${permission}`);

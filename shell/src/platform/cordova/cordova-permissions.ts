@@ -13,6 +13,14 @@ const STORAGE: ReadonlySet<AndroidPermission> = new Set([
 type Status = { hasPermission: boolean };
 
 /**
+ * Whether Android counts the permission as held whatever the user chose: Android 13 and later
+ * never grant the storage permissions to an app that targets them, and the picker needs neither.
+ */
+export function countsAsHeld(sdk: number, permission: AndroidPermission): boolean {
+  return STORAGE.has(permission) && sdk >= NO_STORAGE_PERMISSIONS_SDK;
+}
+
+/**
  * Runtime permissions over cordova-plugin-android-permissions. `sdkVersion` is the phone's
  * Android API level as cordova-plugin-device gives it ("33"); empty when unknown.
  */
@@ -22,10 +30,8 @@ export function createCordovaPermissions(
 ): PermissionsPort {
   const sdk = Number(sdkVersion);
   const full = (permission: AndroidPermission) => `android.permission.${permission}`;
-  // Android 13 and later never grant these to an app that targets them, so the check would
-  // find them missing at every start and resume; the picker needs neither.
-  const heldAnyway = (permission: AndroidPermission) =>
-    STORAGE.has(permission) && sdk >= NO_STORAGE_PERMISSIONS_SDK;
+  // Else the check would find them missing at every start and resume.
+  const heldAnyway = (permission: AndroidPermission) => countsAsHeld(sdk, permission);
   const answer = (
     permission: AndroidPermission,
     call: (ok: (status: Status) => void, fail: (error: unknown) => void) => void,
