@@ -1,7 +1,9 @@
-import { Listeners } from '../src/listeners';
 import { createCordovaAccelerometer } from '../src/platform/cordova/cordova-accelerometer';
 import { createCordovaBackgroundMode } from '../src/platform/cordova/cordova-background-mode';
 import { createCordovaDeepLinks } from '../src/platform/cordova/cordova-deep-links';
+import { createCordovaDiagnostics } from '../src/platform/cordova/cordova-diagnostics';
+import { createCordovaKeepAwake } from '../src/platform/cordova/cordova-keep-awake';
+import { createCordovaLifecycle } from '../src/platform/cordova/cordova-lifecycle';
 import { createCordovaNetwork } from '../src/platform/cordova/cordova-network';
 import { createCordovaNfc } from '../src/platform/cordova/cordova-nfc';
 import { createCordovaPermissions } from '../src/platform/cordova/cordova-permissions';
@@ -78,26 +80,24 @@ export class EmulatedDevice {
   );
   /** cordova-plugin-network-information's `navigator.connection`. */
   private readonly connection = { type: 'wifi' };
-  /** The shell page's document, where Cordova fires "online" and "offline". */
+  /** The shell page's document, where Cordova fires its events. */
   private readonly document = new EventTarget();
-  private readonly resumes = new Listeners();
   private readonly pendingSamples: AccelerationSample[] = [];
   private step = 0;
 
-  readonly lifecycle: LifecyclePort = {
-    ready: () => Promise.resolve(),
-    addListener: (_event, listener) => this.resumes.add(listener),
-    exit: () => this.hooks.exited(),
-  };
+  // Cordova fires "deviceready" and "resume" on the document, and answers each plugin call later.
+  readonly lifecycle: LifecyclePort = createCordovaLifecycle(this.document, {
+    exitApp: () => this.hooks.exited(),
+  });
 
-  readonly diagnostics: DiagnosticsPort = {
-    isLocationAvailable: () => Promise.resolve({ available: this.locationOn }),
-    isNfcPresent: () => Promise.resolve({ present: true }),
-    isNfcEnabled: () => Promise.resolve({ enabled: this.nfcOn }),
-    openWirelessSettings: () => this.openSettings('wireless'),
-    openLocationSettings: () => this.openSettings('location'),
-    openNfcSettings: () => this.openSettings('nfc'),
-  };
+  readonly diagnostics: DiagnosticsPort = createCordovaDiagnostics({
+    isLocationAvailable: (ok) => queueMicrotask(() => ok(this.locationOn)),
+    isNFCPresent: (ok) => queueMicrotask(() => ok(true)),
+    isNFCEnabled: (ok) => queueMicrotask(() => ok(this.nfcOn)),
+    switchToWirelessSettings: () => this.hooks.settingsOpened('wireless'),
+    switchToLocationSettings: () => this.hooks.settingsOpened('location'),
+    switchToNFCSettings: () => this.hooks.settingsOpened('nfc'),
+  });
 
   // The shell's own adapters over plugins that behave as the real ones, as on a phone.
   readonly permissions: PermissionsPort;
@@ -123,10 +123,10 @@ export class EmulatedDevice {
     this.backgroundPlugin.plugin,
   );
 
-  readonly keepAwake: KeepAwakePort = {
-    keepAwake: () => ((this.screenKeptOn = true), this.hooks.changed(), Promise.resolve()),
-    allowSleepAgain: () => ((this.screenKeptOn = false), this.hooks.changed(), Promise.resolve()),
-  };
+  readonly keepAwake: KeepAwakePort = createCordovaKeepAwake({
+    keepAwake: (ok) => queueMicrotask(() => this.keepScreenOn(true, ok)),
+    allowSleepAgain: (ok) => queueMicrotask(() => this.keepScreenOn(false, ok)),
+  });
 
   constructor(setup: DeviceSetup) {
     this.sdkVersion = setup.sdkVersion;
@@ -135,6 +135,7 @@ export class EmulatedDevice {
     this.nfcOn = setup.nfcOn;
     this.online = setup.online;
     this.connection.type = setup.online ? 'wifi' : 'none';
+    queueMicrotask(() => this.document.dispatchEvent(new Event('deviceready')));
     this.permissions = createCordovaPermissions(
       createEmulatedPermissionsPlugin((name) => !this.refused.has(name as AndroidPermission)),
       String(setup.sdkVersion),
@@ -173,13 +174,13 @@ export class EmulatedDevice {
     if (!this.inBackground) return;
     this.inBackground = false;
     this.backgroundPlugin.fireEvent('deactivate');
-    this.resumes.emit();
+    this.resume();
     this.hooks.changed();
   }
 
   /** The app comes back to the foreground, as on the return from a settings screen. */
   resume(): void {
-    this.resumes.emit();
+    this.document.dispatchEvent(new Event('resume'));
   }
 
   playFall(): void {
@@ -208,8 +209,9 @@ export class EmulatedDevice {
     return this.motion === 'still' ? STILL_SAMPLE : walkingSample(this.step);
   }
 
-  private openSettings(screen: SettingsScreen): Promise<void> {
-    this.hooks.settingsOpened(screen);
-    return Promise.resolve();
+  private keepScreenOn(on: boolean, answer?: (value: unknown) => void): void {
+    this.screenKeptOn = on;
+    this.hooks.changed();
+    answer?.('OK');
   }
 }
