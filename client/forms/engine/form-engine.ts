@@ -157,7 +157,7 @@ export class FormEngine {
     this.withFirstSection = options.firstSection;
     const base = await this.call(() => this.api.getBaseFormIds());
     if (!base) return;
-    if (isRecord(base.baseforms)) this.baseFormIdsState.set(base.baseforms as BaseFormIds);
+    if (isRecord(base.baseforms)) this.baseFormIdsState.set(base.baseforms);
     const ids: readonly unknown[] = Array.isArray(base.baseformids) ? base.baseformids : [];
     const formid = this.hasFormId ? this.source.formid : undefined;
     this.isBaseFormState.set(ids.some((id) => sameId(formid, id)));
