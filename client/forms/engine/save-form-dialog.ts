@@ -31,7 +31,7 @@ export interface SaveFormDialogData {
       min-height: 44px;
       border: none;
       border-radius: 22px;
-      background: var(--brisken-green);
+      background: #17784b;
       color: #fff;
       font-size: 16px;
       font-weight: 600;

@@ -39,7 +39,10 @@ export class FillReportWizardHarness extends ComponentHarness {
     const bar = await this.step();
     const text = await this.stepText();
     if (!bar || !text) return null;
-    return { step: await text.text(), percent: Math.round(Number(await bar.getAttribute('aria-valuenow'))) };
+    return {
+      step: await text.text(),
+      percent: Math.round(Number(await bar.getAttribute('aria-valuenow'))),
+    };
   }
 
   /** The bar's buttons by their text or accessible name. */
