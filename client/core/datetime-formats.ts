@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
-import { MTX_DATETIME_FORMATS } from '@ng-matero/extensions/core';
+import { MTX_DATETIME_FORMATS, MtxDatetimeFormats } from '@ng-matero/extensions/core';
+import { luxonFormat } from '../forms/dates/date-patterns';
 
 /** Parse and display patterns of the date-time picker, in the date library's default English locale. */
 export const DATETIME_FORMATS = {
@@ -21,6 +22,19 @@ export const DATETIME_FORMATS = {
   },
 } as const;
 
+type Patterns<T> = { [K in keyof T]: string };
+
+function inLuxon<T extends Record<string, string>>(patterns: T): Patterns<T> {
+  const entries = Object.entries(patterns).map(([key, pattern]) => [key, luxonFormat(pattern)]);
+  return Object.fromEntries(entries) as Patterns<T>;
+}
+
+/** The picker's patterns in the Luxon tokens that its Luxon adapter reads and writes. */
+export const LUXON_DATETIME_FORMATS: MtxDatetimeFormats = {
+  parse: inLuxon(DATETIME_FORMATS.parse),
+  display: inLuxon(DATETIME_FORMATS.display),
+};
+
 export function provideDatetimeFormats(): Provider {
-  return { provide: MTX_DATETIME_FORMATS, useValue: DATETIME_FORMATS };
+  return { provide: MTX_DATETIME_FORMATS, useValue: LUXON_DATETIME_FORMATS };
 }

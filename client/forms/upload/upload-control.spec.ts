@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { UploadReply } from '../../core/api/api-types';
+import { configureScreenTestBed } from '../../core/top-bar/testing/screen-test-bed';
+import { UploadControl } from './upload-control';
+import { UploadControlHarness } from './upload-control-harness';
+
+const UPLOAD = 'http://localhost/api/upload.php';
+const photo = (name: string) => new File([name], name, { type: 'image/jpeg' });
+const stored = (url: string): UploadReply => ({
+  status: 'success',
+  message: 'File uploaded',
+  url,
+  type: 'image',
+  filetype: 'image/jpeg',
+});
+
+async function setUp() {
+  configureScreenTestBed([]);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const failures = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(UploadHost);
+  await fixture.whenStable();
+  const upload = await TestbedHarnessEnvironment.harnessForFixture(fixture, UploadControlHarness);
+  const http = TestBed.inject(HttpTestingController);
+  const uploads = (): TestRequest[] => http.match(UPLOAD);
+  const answer = async (request: TestRequest, body: unknown) => {
+    request.flush(typeof body === 'string' ? body : JSON.stringify(body));
+    await fixture.whenStable();
+  };
+  return { fixture, host: fixture.componentInstance, upload, http, uploads, answer, failures };
+}
+
+describe('UploadControl', () => {
+  it('opens the camera chooser on "Take picture" and sends nothing until a file comes back', async () => {
+    const { upload, uploads } = await setUp();
+    const opened = vi
+      .spyOn(HTMLInputElement.prototype, 'click')
+      .mockImplementation(() => undefined);
+    await upload.tapTakePicture();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(await upload.getAccept()).toBe('image/*;capture=camera');
+    expect(uploads()).toEqual([]);
+    expect(await upload.getStatusText()).toBeNull();
+  });
+
+  it('uploads the first of several chosen files at once, as "avatar" alone, and waits', async () => {
+    const { upload, uploads } = await setUp();
+    const first = photo('first.jpg');
+    await upload.chooseFiles(first, photo('second.jpg'));
+    const [request, ...more] = uploads();
+    expect(more).toEqual([]);
+    const body = request.request.body as FormData;
+    expect([...body.keys()]).toEqual(['avatar']);
+    expect((body.get('avatar') as File).name).toBe(first.name);
+    expect(await upload.getStatusText()).toBe('Uploading file, please wait...');
+    expect(await upload.getStatus()).toBe('fileselected');
+  });
+
+  it.each<[string, UploadReply, string | null, string | null, boolean]>([
+    ['stored', stored('/uploads/1.jpg'), 'File uploaded', 'success', true],
+    ['refused', { status: 'error', message: 'Too large' }, 'Too large', 'error', false],
+    ['"Success" in other letters', { status: 'Success', message: 'Hm' }, 'Hm', 'Success', false],
+    ['empty', {}, null, null, false],
+  ])(
+    'shows a reply that is %s and hands on only a stored one',
+    async (_c, reply, text, kind, emits) => {
+      const { upload, uploads, answer, host } = await setUp();
+      await upload.chooseFiles(photo('a.jpg'));
+      await answer(uploads()[0], reply);
+      expect(await upload.getStatusText()).toBe(text);
+      expect(await upload.getStatus()).toBe(kind);
+      expect(host.saved).toEqual(emits ? [reply] : []);
+    },
+  );
+
+  it('keeps waiting after a failed request, and logs it', async () => {
+    const { fixture, upload, uploads, host, failures } = await setUp();
+    await upload.chooseFiles(photo('a.jpg'));
+    uploads()[0].flush('down', { status: 500, statusText: 'Server Error' });
+    await vi.waitFor(() =>
+      expect(failures).toHaveBeenCalledWith('There was an error!', expect.anything()),
+    );
+    await fixture.whenStable();
+    expect(await upload.getStatusText()).toBe('Uploading file, please wait...');
+    expect(host.saved).toEqual([]);
+  });
+
+  it('drops the status line for an empty body', async () => {
+    const { upload, uploads, answer } = await setUp();
+    await upload.chooseFiles(photo('a.jpg'));
+    await answer(uploads()[0], 'null');
+    expect(await upload.getStatusText()).toBeNull();
+  });
+
+  it('lets the last photo chosen win over an older upload that answers late', async () => {
+    const { upload, uploads, answer, host } = await setUp();
+    await upload.chooseFiles(photo('old.jpg'));
+    await upload.chooseFiles(photo('new.jpg'));
+    const [older, newer] = uploads();
+    await answer(newer, stored('/uploads/new.jpg'));
+    await answer(older, { status: 'error', message: 'Old one failed' });
+    expect(await upload.getStatusText()).toBe('File uploaded');
+    expect(host.saved.map((reply) => reply.url)).toEqual(['/uploads/new.jpg']);
+  });
+
+  it('ignores an older success answering while the newer still waits', async () => {
+    const { upload, uploads, answer, host } = await setUp();
+    await upload.chooseFiles(photo('old.jpg'));
+    await upload.chooseFiles(photo('new.jpg'));
+    await answer(uploads()[0], stored('/uploads/old.jpg'));
+    expect(await upload.getStatus()).toBe('fileselected');
+    expect(host.saved).toEqual([]);
+  });
+
+  it('emits nothing once its field has closed', async () => {
+    const { fixture, upload, uploads, host } = await setUp();
+    await upload.chooseFiles(photo('a.jpg'));
+    const [request] = uploads();
+    host.shown.set(false);
+    await fixture.whenStable();
+    request.flush(JSON.stringify(stored('/uploads/a.jpg')));
+    await fixture.whenStable();
+    expect(host.saved).toEqual([]);
+  });
+
+  it('sends nothing more on "Take picture" after a success until a new file comes', async () => {
+    const { upload, uploads, answer, http } = await setUp();
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    await upload.chooseFiles(photo('a.jpg'));
+    await answer(uploads()[0], stored('/uploads/a.jpg'));
+    await upload.tapTakePicture();
+    http.expectNone(UPLOAD);
+    expect(await upload.getStatus()).toBe('success');
+  });
+});
+
+@Component({
+  imports: [UploadControl],
+  template: `
+    @if (shown()) {
+      <app-upload (saveFileEmitter)="saved.push($event)" />
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class UploadHost {
+  readonly shown = signal(true);
+  readonly saved: UploadReply[] = [];
+}
