@@ -6,11 +6,11 @@ const wizard = () =>
 
 /** The three addresses of the form wizard: a new report, an update to an incident, a pending report. */
 export const FORM_ROUTES: Routes = [
-  { path: 'fill-form/:formid', canActivate: [canActivate], loadComponent: wizard },
-  {
-    path: 'fill-form/:formid/:updateFormid/:updateFormname',
-    canActivate: [canActivate],
-    loadComponent: wizard,
-  },
-  { path: 'fill-pending/:pendingformid', canActivate: [canActivate], loadComponent: wizard },
-];
+  'fill-form/:formid',
+  'fill-form/:formid/:updateFormid/:updateFormname',
+  'fill-pending/:pendingformid',
+].map((path) => ({
+  path,
+  canActivate: [canActivate],
+  loadComponent: wizard,
+}));

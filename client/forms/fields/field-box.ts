@@ -3,6 +3,9 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { FormComponent } from '../model/form-records';
 import { CheckboxGroup, FieldControl, ReportForm } from '../model/form-model';
 import { CheckboxField } from './checkbox-field';
+import { DateField } from './date-field';
+import { ImageField } from './image-field';
+import { SignatureField } from './signature-field';
 import { ChoiceField } from './choice-field';
 import { FIELD_HOST } from './field-host';
 import { GpsField } from './gps-field';
@@ -28,6 +31,9 @@ export type FieldKind =
   | 'priority'
   | 'staticimage'
   | 'staticvideo'
+  | 'image'
+  | 'signature'
+  | 'date'
   | 'none';
 
 const KINDS: Readonly<Record<string, FieldKind>> = {
@@ -45,6 +51,11 @@ const KINDS: Readonly<Record<string, FieldKind>> = {
   priority: 'priority',
   staticimage: 'staticimage',
   staticvideo: 'staticvideo',
+  image: 'image',
+  signature: 'signature',
+  date: 'date',
+  time: 'date',
+  datetime: 'date',
 };
 
 /** The kind of control that a component shows in the wizard or in the single-page view. */
@@ -60,6 +71,9 @@ export function fieldKind(type: string, inWizard: boolean): FieldKind {
     ReactiveFormsModule,
     CheckboxField,
     ChoiceField,
+    DateField,
+    ImageField,
+    SignatureField,
     GpsField,
     NumberField,
     PriorityField,

@@ -22,6 +22,7 @@ import {
 import { UploadReply } from '../../core/api/api-types';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { isYes } from '../../shared/yes-no';
+import { provideLuxonDatetimePicker } from '../dates/luxon-datetime-adapter';
 import { FormEngine } from '../engine/form-engine';
 import { formTitle } from '../engine/form-heading';
 import { FieldBox } from '../fields/field-box';
@@ -40,7 +41,12 @@ import {
 @Component({
   selector: 'app-fill-report-wizard',
   imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox],
-  providers: [FormEngine, { provide: FIELD_HOST, useExisting: FillReportWizardScreen }],
+  providers: [
+    FormEngine,
+    { provide: FIELD_HOST, useExisting: FillReportWizardScreen },
+    // The picker loads with the wizard, not with the app's start.
+    provideLuxonDatetimePicker(),
+  ],
   viewProviders: [
     provideIcons({ faSolidAnglesRight, faSolidArrowLeft, faSolidSpinner, faSolidXmark }),
   ],
