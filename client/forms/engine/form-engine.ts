@@ -239,11 +239,10 @@ export class FormEngine {
   onSaveFile(name: string, reply: UploadReply): void {
     this.control(name)?.setValue(reply.url ?? '');
     if (reply.type !== 'video') return;
-    const component = this.formData().find((c) => c.name === name);
-    if (!component) return;
-    component.type = 'video';
-    component.filetype = reply.filetype;
-    this.formDataState.update((data) => [...data]);
+    // A new record, so that every view of the field sees its new type.
+    this.formDataState.update((data) =>
+      data.map((c) => (c.name === name ? { ...c, type: 'video', filetype: reply.filetype } : c)),
+    );
   }
 
   saveSignature(name: string, picture: string): void {

@@ -30,8 +30,7 @@ export class FieldBoxHarness extends ComponentHarness {
   /** Whether the frame shows the control kit's error look. */
   async showsError(): Promise<boolean> {
     const frame = await this.frame();
-    if (!frame) return false;
-    return (await frame.isControlValid()) === false && (await frame.isControlTouched()) === true;
+    return (await (await frame?.host())?.hasClass('mat-form-field-invalid')) ?? false;
   }
 
   async value(): Promise<string> {

@@ -1,8 +1,8 @@
-import { ComponentHarness } from '@angular/cdk/testing';
+import { ContentContainerComponentHarness } from '@angular/cdk/testing';
 import { FieldBoxHarness } from '../fields/field-box-harness';
 
 /** The form wizard as the guard sees it: title, page heading, fields, errors and the step bar. */
-export class FillReportWizardHarness extends ComponentHarness {
+export class FillReportWizardHarness extends ContentContainerComponentHarness {
   static hostSelector = 'app-fill-report-wizard';
 
   private readonly titleText = this.locatorForOptional('h1');

@@ -11,6 +11,9 @@ import {
   logInSession,
 } from '../../core/top-bar/testing/screen-test-bed';
 import { FormDialogs } from '../engine/form-dialogs';
+import { SignatureCanvasHarness } from '../signature/signature-canvas-harness';
+import { FAKE_SIGNATURE, fakeSignatureDrawing } from '../signature/testing/fake-signature-drawing';
+import { UploadControlHarness } from '../upload/upload-control-harness';
 import { SaveOutcome } from '../engine/save-outcome';
 import { FORM_ROUTES } from '../form-routes';
 import { FillReportWizardHarness } from './fill-report-wizard-harness';
@@ -57,7 +60,7 @@ async function openWizard(url: string) {
   const dialogs = new FakeFormDialogs();
   configureScreenTestBed(
     [...FORM_ROUTES, { path: 'list-reports/:reporttype', component: ListStub }],
-    [{ provide: FormDialogs, useValue: dialogs }],
+    [{ provide: FormDialogs, useValue: dialogs }, fakeSignatureDrawing().provider],
   );
   logInSession();
   const http = TestBed.inject(HttpTestingController);
@@ -292,5 +295,61 @@ describe('FillReportWizardScreen', () => {
     expect(await wizard.isLoading()).toBe(false);
     expect(await wizard.errors()).toEqual(errors);
     expect(await wizard.buttons()).toEqual([]);
+  });
+
+  it('marks an unsigned signature after a failed finish, and takes the picture on the done tap', async () => {
+    const { wizard, load, requests, settle } = await openWizard('/fill-form/11');
+    await load({
+      details: { id: 11, name: 'Sign', modified: '' },
+      components: [
+        { id: 1, type: 'text', label: 'Name', required: 1 },
+        { id: 2, type: 'signature', label: 'Sign here', buttontext: 'Done', required: 1 },
+      ],
+    });
+    const pad = await wizard.getHarness(SignatureCanvasHarness);
+    expect(await pad.isMarkedUnsigned()).toBe(false);
+    await wizard.press('Finish');
+    expect(await pad.isMarkedUnsigned()).toBe(true);
+    expect(await (await wizard.field('Name')).showsError()).toBe(false);
+
+    await pad.tapDone();
+    await settle();
+    // The tap submits the form: the empty required field now shows its error look.
+    expect(await (await wizard.field('Name')).showsError()).toBe(true);
+    expect(await wizard.getAllHarnesses(SignatureCanvasHarness)).toEqual([]);
+    await (await wizard.field('Name')).setValue('Ann');
+    await wizard.press('Finish');
+    const entries = JSON.parse(bodyFields(requests('savereport')[0].request.body)['entries']);
+    expect(entries).toEqual({ 1: 'Ann', 2: FAKE_SIGNATURE });
+  });
+
+  it('turns a photo field whose upload answers "video" into a video component', async () => {
+    const { wizard, load, requests, http, settle } = await openWizard('/fill-form/11');
+    await load({
+      details: { id: 11, name: 'Clip', modified: '' },
+      components: [{ id: 3, type: 'image', label: 'Photo' }],
+    });
+    const upload = await wizard.getHarness(UploadControlHarness);
+    await upload.chooseFiles(new File(['clip'], 'clip.webm', { type: 'video/webm' }));
+    http
+      .expectOne((r) => r.url.endsWith('upload.php'))
+      .flush({
+        status: 'success',
+        message: 'File uploaded successfully',
+        url: 'http://localhost/uploads/a.webm',
+        type: 'video',
+        filetype: 'video/webm',
+      });
+    await settle();
+    expect(await Promise.all((await wizard.fields()).map((f) => f.type()))).toEqual(['video']);
+    await wizard.press('Finish');
+    const fields = bodyFields(requests('savereport')[0].request.body);
+    expect(JSON.parse(fields['components'])).toContainEqual({
+      id: 3,
+      type: 'video',
+      label: 'Photo',
+      filetype: 'video/webm',
+    });
+    expect(JSON.parse(fields['entries'])).toEqual({ 3: 'http://localhost/uploads/a.webm' });
   });
 });
