@@ -319,7 +319,9 @@ describe('FillReportWizardScreen', () => {
     expect(await wizard.getAllHarnesses(SignatureCanvasHarness)).toEqual([]);
     await (await wizard.field('Name')).setValue('Ann');
     await wizard.press('Finish');
-    const entries = JSON.parse(bodyFields(requests('savereport')[0].request.body)['entries']);
+    const entries: unknown = JSON.parse(
+      bodyFields(requests('savereport')[0].request.body)['entries'],
+    );
     expect(entries).toEqual({ 1: 'Ann', 2: FAKE_SIGNATURE });
   });
 
