@@ -18,7 +18,14 @@ test.describe('pending activity reports', () => {
     await checkA11y(page);
     await page.screenshot({ path: 'test-results/forms/pending-first.png' });
 
+    // Enter in a field presses no save button.
+    await page.getByLabel('Notes').press('Enter');
     await stepBar(page).getByRole('button', { name: 'Save' }).click();
+    await expect(
+      page.getByRole('dialog').getByText('Saved Equipment Check successfully!'),
+    ).toBeVisible();
+    // Under the saved notice the form takes no input: Enter sends nothing again.
+    await page.keyboard.press('Enter');
     await checkA11y(page);
     await acknowledgeSaved(page, 'Equipment Check');
     await expect(page).toHaveURL(/\/list-reports\/activities$/);
