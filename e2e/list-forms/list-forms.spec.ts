@@ -1,13 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { checkA11y, expect, test } from '../fixtures';
 import { logInByCookies, USERS } from '../steps';
-
-// The form wizard's route comes with the form engine; until then a row's link leads nowhere.
-const wizardRouted = readFileSync(
-  resolve(import.meta.dirname, '../../client/app.routes.ts'),
-  'utf8',
-).includes("'fill-form/:formid'");
 
 test.describe('activity forms list', () => {
   test('lists the activity forms by category, folds one, and links each row to its form', async ({
@@ -45,7 +37,6 @@ test.describe('activity forms list', () => {
   });
 
   test('a row opens the form wizard on its form', async ({ page, context, server }) => {
-    test.skip(!wizardRouted, 'the form wizard is not routed on this branch yet');
     await logInByCookies(context, server, USERS.guard);
     await page.goto('/list-forms');
     await page.getByRole('link', { name: /Site Instructions/ }).click();
