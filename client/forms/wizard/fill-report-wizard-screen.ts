@@ -50,6 +50,7 @@ import {
   viewProviders: [
     provideIcons({ faSolidAnglesRight, faSolidArrowLeft, faSolidSpinner, faSolidXmark }),
   ],
+  host: { '[class.inpopup]': 'inpopup()' },
   templateUrl: './fill-report-wizard-screen.html',
   styleUrl: './fill-report-wizard-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
