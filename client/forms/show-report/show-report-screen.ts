@@ -13,6 +13,7 @@ import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
 import { BaseFormIds, DEFAULT_BASE_FORM_IDS } from '../../core/api/api-types';
+import { requestBaseFormIds } from '../../core/api/base-form-ids';
 import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { FieldDisplay, fieldDisplay, titleWords } from './field-display';
@@ -110,20 +111,10 @@ export class ShowReportScreen {
   }
 
   async getBaseFormIds(): Promise<void> {
-    try {
-      const reply = await this.api.getBaseFormIds();
-      if (this.left) return;
-      if (!succeeded(reply)) {
-        this.displayErrorsState.set(errorLines(reply));
-        return;
-      }
-      logAnswer(reply);
-      const ids = reply.baseforms;
-      // A success without a usable record keeps the ids the button works with.
-      if (typeof ids === 'object' && ids !== null) this.baseFormIdsState.set(ids);
-    } catch (error: unknown) {
-      logFailure(error);
-    }
+    const { ids, errors } = await requestBaseFormIds(this.api);
+    if (this.left) return;
+    if (errors) this.displayErrorsState.set(errors);
+    if (ids) this.baseFormIdsState.set(ids);
   }
 
   protected addUpdate(): void {
