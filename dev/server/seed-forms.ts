@@ -69,7 +69,7 @@ export const opt = (
   status,
 });
 
-const iconOpt = (id: number, name: string, value: string, icon: string): OptionSeed => ({
+export const iconOpt = (id: number, name: string, value: string, icon: string): OptionSeed => ({
   ...opt(id, name, value),
   icon: { icon },
 });

@@ -1,4 +1,4 @@
-import { opt, type ComponentSeed, type OptionSeed } from './seed-forms';
+import { iconOpt, opt, type ComponentSeed } from './seed-forms';
 import type { ReportSeed } from './seed-reports';
 
 /**
@@ -10,11 +10,6 @@ import type { ReportSeed } from './seed-reports';
 /** A hand-drawn-looking line as a PNG; its base64 holds "+" signs, stored here as blanks. */
 const SIGNATURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADAAAAAQCAAAAAB1xaNtAAAAV0lEQVR42r2SQQoAIAgE5yX9/5dlUGS2IV3yEu46Ihr1MfgPlB6qchgoWRHTIMr+UQZKPollIOVIuAwtW3IxuDX1hDfIx97qbaR8MQFIV1+OS2fH/fz5Gos7qL8vmF+/AAAAAElFTkSuQmCC';
-
-const iconOpt = (id: number, name: string, value: string, icon: string): OptionSeed => ({
-  ...opt(id, name, value),
-  icon: { icon },
-});
 
 const NIGHT_WATCH = { name: 'Night watch 17:00-08:00', value: 5, start: '17:00', end: '08:00' };
 
