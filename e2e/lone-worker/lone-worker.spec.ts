@@ -177,6 +177,77 @@ test.describe('lone-worker protection', () => {
     expect(unmute).toMatchObject({ muterequest: '0', sendupdate: '0', cancelrequest: '0' });
   });
 
+  test('a tour without a time limit never raises the time-limit alarm', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await page.clock.install();
+    await server.reply({
+      task: 'tourstart',
+      reply: {
+        success: true,
+        dotourid: 7420,
+        started: '2026-12-26 08:00:00',
+        askcontinue: false,
+        completedpoints: [],
+        tour: {
+          details: { id: 742, name: 'Warehouse Yard Round', minpoints: 1 },
+          components: [
+            { tag: '04:a2:e6:01:aa:5d:80', name: 'Warehouse door', location: 'Warehouse 2' },
+          ],
+        },
+      },
+      count: 1,
+    });
+    await openTour(page, context, server, 742);
+    await page.clock.runFor(5000);
+    await expect(alarm(page)).toHaveCount(0);
+    expect(await helpRequests(server)).toEqual([]);
+  });
+
+  test('leaving the tour run with the alarm sounding silences it', async ({
+    page,
+    context,
+    server,
+  }) => {
+    // Which find-sound players were told to play and not to pause since.
+    await page.addInitScript(() => {
+      const playing = new Set<HTMLMediaElement>();
+      const { play, pause } = HTMLMediaElement.prototype;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (this.src.endsWith('lone-worker-find.mp3')) playing.add(this);
+        return play.call(this);
+      };
+      HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+        playing.delete(this);
+        pause.call(this);
+      };
+      (window as unknown as { findSoundsPlaying(): number }).findSoundsPlaying = () => playing.size;
+    });
+    const findSoundsPlaying = () =>
+      page.evaluate(() =>
+        (window as unknown as { findSoundsPlaying(): number }).findSoundsPlaying(),
+      );
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(POSITION);
+    await logInByCookies(context, server, USERS.lone);
+    await page.goto('/list-tours');
+    await page.getByRole('link', { name: /^Warehouse Yard Round/ }).click();
+    await expect(page.getByRole('button', { name: /skip/ }).first()).toBeVisible();
+    await loneFall(page, FALL);
+    await alarm(page).getByRole('button', { name: 'Help!' }).click();
+    await expect(
+      alarm(page).getByText('Your location has been sent. Help will be there soon.'),
+    ).toBeVisible();
+    await expect.poll(findSoundsPlaying).toBe(1);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Select a tour' })).toBeVisible();
+    await expect(page.getByRole('dialog').getByText(/pause/i).first()).toBeVisible();
+    await expect.poll(findSoundsPlaying).toBe(0);
+  });
+
   test('a site outside the lone-worker sites opens nothing', async ({ page, context, server }) => {
     await page.clock.install();
     await openTour(page, context, server, 101, USERS.guard);

@@ -40,6 +40,9 @@ test.describe('more screen', () => {
     await expect(page.getByLabel('Name')).toHaveValue('');
     await expect(page.getByLabel('E-mail')).toHaveValue('');
     await expect(page.getByLabel('Suggestion')).toHaveValue('');
+    // Emptied, not in error: the form no longer counts as touched or submitted.
+    await expect(page.getByLabel('Suggestion')).toHaveAttribute('aria-invalid', 'false');
+    await page.screenshot({ path: 'test-results/more/after-thanks.png' });
 
     await page.getByLabel('Suggestion').fill('A torch button');
     await page.getByLabel('Suggestion').press('Tab');
@@ -55,6 +58,7 @@ test.describe('more screen', () => {
     await page.locator('.cdk-overlay-backdrop').click({ position: { x: 5, y: 5 } });
     await expect(thanks).toHaveCount(0);
     await expect(page.getByLabel('Suggestion')).toHaveValue('');
+    await expect(page.getByLabel('Suggestion')).toHaveAttribute('aria-invalid', 'false');
   });
 
   test('the Enter key in Name sends; an empty suggestion sends nothing and marks the field', async ({

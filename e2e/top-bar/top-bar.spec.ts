@@ -35,11 +35,17 @@ test.describe('top bar', () => {
   }) => {
     await logInByCookies(context, server, USERS.steady);
     await page.goto('/more');
+    const closes: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('user menu closed')) closes.push(message.text());
+    });
     await userLink(page).click();
     await expect(menu(page).getByRole('button')).toHaveText(['Log out', 'Book off & log out', '']);
     await menu(page).getByRole('button', { name: 'Book off & log out' }).click();
     await expect(page).toHaveURL(/\/login\/12$/);
     expect((await server.requests('logoutguard')).map((r) => r['bookoff'])).toEqual(['1']);
+    // The quick reply's navigation ends the bar while the menu is still closing.
+    await expect.poll(() => closes).toEqual(['user menu closed action bookoff']);
   });
 
   test('"Log out" in the menu logs out without booking off', async ({ page, context, server }) => {

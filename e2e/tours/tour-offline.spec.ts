@@ -1,26 +1,15 @@
-import type { Page } from '@playwright/test';
-import { checkA11y, expect, test, type ServerControl } from '../fixtures';
+import { checkA11y, expect, test } from '../fixtures';
 import { scanNfc, shellConnection, tourNfc } from '../steps';
-import { completedHead, openRows, openTourRun, receivedRecords, recordLabel } from './tour-steps';
+import {
+  completedHead,
+  openRows,
+  openTourRun,
+  receivedRecords,
+  recordLabel,
+  serveFilesOnly,
+} from './tour-steps';
 
 const TRY_AGAIN = 'There was an error! Please try again';
-
-/** Serves the page's files from the server while the browser is offline; the API stays away. */
-async function serveFilesOnly(page: Page, server: ServerControl): Promise<void> {
-  await page.route('**/*', async (route) => {
-    const url = route.request().url();
-    if (!url.startsWith(server.url) || url.includes('/api/')) {
-      await route.abort('internetdisconnected');
-      return;
-    }
-    const response = await fetch(url);
-    await route.fulfill({
-      status: response.status,
-      headers: Object.fromEntries(response.headers),
-      body: Buffer.from(await response.arrayBuffer()),
-    });
-  });
-}
 
 test.describe('tour run offline', () => {
   test('walks offline across a reload and sends every record, in order, once back', async ({

@@ -76,6 +76,41 @@ describe('MoreScreen', () => {
 
   it.each([
     [
+      'its button',
+      () => document.querySelector<HTMLButtonElement>('save-suggestion-dialog button'),
+    ],
+    ['a tap outside', () => document.querySelector<HTMLElement>('.cdk-overlay-backdrop')],
+  ])(
+    'closing the thanks by %s empties the form unmarked; untouched fields then send null',
+    async (_case, closer) => {
+      const { http, root, screen, settle, type, send, sent } = await openMore();
+      type('Name', 'Ann');
+      type('Suggestion', 'Night mode');
+      send();
+      await settle();
+      answer(http, 'savesuggestion', { success: true });
+      await settle();
+      expect(document.querySelector('save-suggestion-dialog')?.textContent).toContain(
+        'Thank you Ann for your suggestion',
+      );
+      closer()!.click();
+      await settle();
+      await settle();
+      expect(document.querySelector('save-suggestion-dialog')).toBeNull();
+      expect(screen.form.getRawValue()).toEqual({ name: null, email: null, suggestion: null });
+      // The emptied required field must not show red: neither touched nor counted as submitted.
+      expect(root.querySelector('textarea')?.getAttribute('aria-invalid')).toBe('false');
+      expect(root.querySelector('.mat-form-field-invalid')).toBeNull();
+
+      type('Suggestion', 'A torch button');
+      send();
+      await settle();
+      expect(sent()).toEqual([{ name: null, email: null, suggestion: 'A torch button' }]);
+    },
+  );
+
+  it.each([
+    [
       'refused',
       (http: HttpTestingController) =>
         answer(http, 'savesuggestion', { success: false, errors: ['No'] }),

@@ -1,5 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  FormControl,
+  FormGroup,
+  FormGroupDirective,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
 import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -42,6 +55,7 @@ export class MoreScreen {
   private readonly api = inject(ApiService);
   private readonly dialog = inject(MatDialog);
   private readonly sendingFormState = signal(false);
+  private readonly formDirective = viewChild.required(FormGroupDirective);
   private left = false;
 
   readonly form = new FormGroup({
@@ -90,6 +104,7 @@ export class MoreScreen {
         ariaLabel: 'Thank you',
       })
       .afterClosed()
-      .subscribe(() => this.form.reset());
+      // The directive's reset also forgets the submit, which would still paint the empty field red.
+      .subscribe(() => this.formDirective().resetForm());
   }
 }

@@ -1,8 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api-service';
 import {
   TEST_API,
@@ -42,8 +45,12 @@ ROUTES.push(
   { path: 'login/:shiftlength', component: Elsewhere },
 );
 
-async function openBar(url: string, session: Parameters<typeof logInSession>[0] = {}) {
-  const { pullToRefresh } = configureScreenTestBed(ROUTES);
+async function openBar(
+  url: string,
+  session: Parameters<typeof logInSession>[0] = {},
+  extra: Provider[] = [],
+) {
+  const { pullToRefresh } = configureScreenTestBed(ROUTES, extra);
   const user = logInSession(session);
   const http = TestBed.inject(HttpTestingController);
   const harness = await RouterTestingHarness.create();
@@ -259,6 +266,23 @@ describe('UserMenuDialog through the top bar', () => {
     expect(user.token()).toBe('');
     const request = http.expectOne((r) => bodyFields(r.body)['task'] === 'logoutguard');
     expect(bodyFields(request.request.body)['bookoff']).toBe('1');
+  });
+
+  it('"Book off & log out" keeps its result when the reply beats the closing animation', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // With the animation played, the reply's navigation to log-in ends the bar mid-close.
+    const animated = { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: false } };
+    const { bar, http, router, settle } = await openBar('/more', {}, [animated]);
+    bar.openUserMenu();
+    await settle();
+    const closed = firstValueFrom(TestBed.inject(MatDialog).openDialogs[0].afterClosed());
+    menuButton('Book off & log out').click();
+    answer(http, 'logoutguard', { success: true });
+    expect(await closed).toBe('bookoff');
+    expect(router.url).toBe('/login');
+    expect(bar.isBookedOn()).toBe(false);
+    expect(log).toHaveBeenCalledWith('user menu closed', 'action', 'bookoff');
+    log.mockRestore();
   });
 
   it.each(['Log out', 'Close'])('"%s" closes the menu', async (label) => {

@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { MatDialog, MatDialogRef, MatDialogState } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import {
@@ -64,7 +64,10 @@ export class TopBar implements OnInit {
       .pipe(takeUntilDestroyed())
       .subscribe((online) => this.isOnlineState.set(online === true));
     // A menu left open over a screen that has gone would act for a bar that no longer exists.
-    inject(DestroyRef).onDestroy(() => this.menu?.close());
+    // One already closing keeps its result: a second close would overwrite it with none.
+    inject(DestroyRef).onDestroy(() => {
+      if (this.menu?.getState() === MatDialogState.OPEN) this.menu.close();
+    });
     void this.getBaseFormIds();
   }
 

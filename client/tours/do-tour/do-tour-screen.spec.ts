@@ -108,7 +108,7 @@ describe('DoTourScreen', () => {
     await run.dialogs.last('reason')?.close({ formvalue: { reason: 'Other', comments: 'c' } });
     await run.answer('pausedotour', { success: true });
     expect(run.dialogs.kinds()).toContain('pausedTour');
-    expect(state.left).toBe(true);
+    expect(state.isLeft()).toBe(true);
     run.bridge.getNFC('4,-93,18');
     expect(state.completedPoints()).toEqual([]);
     await settle();

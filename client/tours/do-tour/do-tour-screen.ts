@@ -21,6 +21,7 @@ import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { FullDialogFrame } from '../dialogs/fulldialog';
 import { TourDialogs } from '../dialogs/tour-dialogs';
+import { HelpRequestService } from '../help-request/help-request-service';
 import { LoneWorkerBanner } from '../lone-worker/lone-worker-banner';
 import { LoneWorkerProtection } from '../lone-worker/lone-worker-protection';
 import { TourPoint } from '../tour-point';
@@ -30,8 +31,6 @@ import { TourEnding } from './tour-ending';
 import { TourRunState } from './tour-run-state';
 import { TourScanning } from './tour-scanning';
 import { TourSending } from './tour-sending';
-
-const HELP_REQUEST_KEY = 'helprequest';
 
 /** One run of one tour: checkpoints by NFC tag or skip, the offline queue, end and pause. */
 @Component({
@@ -43,6 +42,7 @@ const HELP_REQUEST_KEY = 'helprequest';
     TourSending,
     TourScanning,
     TourEnding,
+    HelpRequestService,
     LoneWorkerProtection,
   ],
   viewProviders: [
@@ -73,15 +73,15 @@ export class DoTourScreen {
   protected readonly walking = computed(() => this.state.completedPoints().length > 0);
 
   constructor() {
-    this.state.hooks = {
+    this.state.setHooks({
       redraw: () => this.changeDetector.detectChanges(),
       tourStarted: () => this.setTourMaxtimeInterval(),
       tourContinued: () => this.updateContinueTourMaxtime(),
       reconnected: () => this.loneWorkerReconnected(),
-    };
+    });
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       this.state.setTourId(params.get('tourid') ?? '0');
-      void this.scanning.getTourDetails();
+      void this.scanning.openRun();
     });
     this.bridge.readnfc.register((text) => this.scanning.onTourTagRead(text));
     this.sending.followConnection();
@@ -118,7 +118,7 @@ export class DoTourScreen {
     this.loneWorker.connectionRestored();
   }
 
-  /** Leave sequence, after `lonefall` "0" and `helprequest` "{}". */
+  /** Leave sequence, after `lonefall` "0": `helprequest` "{}", the watch, the find sound. */
   protected leaveLoneWorkerProtection(): void {
     this.loneWorker.leave();
   }
@@ -142,11 +142,10 @@ export class DoTourScreen {
   }
 
   private leave(): void {
-    this.state.left = true;
+    this.state.leave();
     switchFallDetector(this.storage, false);
-    this.storage.setItem(HELP_REQUEST_KEY, '{}');
     this.leaveLoneWorkerProtection();
-    console.log('showPausedTourDialog', this.state.showPausedTourDialog);
+    console.log('showPausedTourDialog', this.state.showPausedTourDialog());
     void this.ending.pauseDoTour();
     this.sending.stopFollowingConnection();
   }

@@ -18,17 +18,17 @@ export class TourCompletion {
 
   /** The tour is complete: no pause on leaving, the complete-tour dialog, then the incidents. */
   async complete(connectionActive: boolean): Promise<void> {
-    this.state.showPausedTourDialog = false;
+    this.state.setShowPausedTourDialog(false);
     await this.dialogs.completeTour(this.state.details(), connectionActive);
     await this.router.navigateByUrl('/list-reports/incidents');
   }
 
   /** Asks for the end reason (one dialog at a time) and ends the run with it. */
   async doEndTour(): Promise<void> {
-    if (this.state.showingEndTourDialog) return;
-    this.state.showingEndTourDialog = true;
+    if (this.state.showingEndTourDialog()) return;
+    this.state.setShowingEndTourDialog(true);
     const result = await this.dialogs.reason('endtour');
-    this.state.showingEndTourDialog = false;
+    this.state.setShowingEndTourDialog(false);
     if (result === undefined || !this.state.isOnline()) return;
     this.state.setEnding(true);
     let reply: EndTourReply;

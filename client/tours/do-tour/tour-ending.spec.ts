@@ -158,20 +158,20 @@ describe('TourEnding', () => {
 
     it('asks nothing after the tour was completed, and re-arms', async () => {
       const run = await walked(1, 1);
-      run.state.showPausedTourDialog = false;
+      run.state.setShowPausedTourDialog(false);
       await run.ending.pauseDoTour();
       expect(run.dialogs.kinds()).toEqual([]);
-      expect(run.state.showPausedTourDialog).toBe(true);
+      expect(run.state.showPausedTourDialog()).toBe(true);
     });
 
     it('shows no paused notice when a late reply completed the tour meanwhile', async () => {
       const run = await walked(1, 1);
       void run.ending.pauseDoTour();
-      run.state.showPausedTourDialog = false;
+      run.state.setShowPausedTourDialog(false);
       await run.dialogs.last('reason')?.close({ formvalue: { reason: 'Other', comments: 'x' } });
       await run.answer('pausedotour', { success: true });
       expect(run.dialogs.kinds()).toEqual(['reason']);
-      expect(run.state.showPausedTourDialog).toBe(true);
+      expect(run.state.showPausedTourDialog()).toBe(true);
     });
   });
 

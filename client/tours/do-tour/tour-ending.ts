@@ -37,8 +37,8 @@ export class TourEnding {
 
   /** On leaving: asks for the pause reason and tells the server, unless the tour was completed. */
   async pauseDoTour(): Promise<void> {
-    if (!this.state.showPausedTourDialog) {
-      this.state.showPausedTourDialog = true;
+    if (!this.state.showPausedTourDialog()) {
+      this.state.setShowPausedTourDialog(true);
       return;
     }
     const result = await this.dialogs.reason('pausetour');
@@ -57,14 +57,14 @@ export class TourEnding {
       );
       if (succeeded(reply)) {
         logAnswer(reply);
-        if (this.state.showPausedTourDialog) void this.dialogs.pausedTour();
+        if (this.state.showPausedTourDialog()) void this.dialogs.pausedTour();
       } else {
         console.error('pausedotour', errorLines(reply));
       }
     } catch (error: unknown) {
       logFailure(error);
     }
-    this.state.showPausedTourDialog = true;
+    this.state.setShowPausedTourDialog(true);
   }
 
   showExitToCameraDialog(): void {

@@ -3,10 +3,11 @@ import { TourPointQueue } from './tour-point-queue';
 
 describe('TourPointQueue', () => {
   const KEY = 'tourpoints-7';
+  const RUN_KEY = 'tourpointsrun-7';
 
   it('appends in order and writes the JSON list whole', () => {
     const storage = fakeStorage();
-    const queue = new TourPointQueue(storage, KEY);
+    const queue = new TourPointQueue(storage, KEY, RUN_KEY);
     expect(queue.getStoredPoints()).toEqual([]);
     queue.append({ a: 1 });
     queue.append({ b: 2 });
@@ -16,7 +17,7 @@ describe('TourPointQueue', () => {
 
   it('removes only what a send carried while a second send is under way', () => {
     const storage = fakeStorage();
-    const queue = new TourPointQueue(storage, KEY);
+    const queue = new TourPointQueue(storage, KEY, RUN_KEY);
     queue.append({ n: 1 });
     const first = queue.snapshot();
     queue.append({ n: 2 });
@@ -31,7 +32,7 @@ describe('TourPointQueue', () => {
   });
 
   it('tells apart records that look alike', () => {
-    const queue = new TourPointQueue(fakeStorage(), KEY);
+    const queue = new TourPointQueue(fakeStorage(), KEY, RUN_KEY);
     queue.append({ same: true });
     const sent = queue.snapshot();
     queue.append({ same: true });
@@ -40,7 +41,7 @@ describe('TourPointQueue', () => {
   });
 
   it('a late reply removes nothing once the queue was emptied and refilled', () => {
-    const queue = new TourPointQueue(fakeStorage(), KEY);
+    const queue = new TourPointQueue(fakeStorage(), KEY, RUN_KEY);
     queue.append({ n: 1 });
     const sent = queue.snapshot();
     queue.clearStoredPoints();
@@ -56,7 +57,7 @@ describe('TourPointQueue', () => {
     ['a JSON number', '42'],
   ])('takes %s as an empty queue and replaces it on the next append', (_case, text) => {
     const storage = fakeStorage({ [KEY]: text });
-    const queue = new TourPointQueue(storage, KEY);
+    const queue = new TourPointQueue(storage, KEY, RUN_KEY);
     expect(queue.getStoredPoints()).toEqual([]);
     expect(queue.size()).toBe(0);
     queue.append({ n: 1 });
@@ -65,7 +66,7 @@ describe('TourPointQueue', () => {
 
   it('follows a list that someone else wrote, whatever its spacing', () => {
     const storage = fakeStorage();
-    const queue = new TourPointQueue(storage, KEY);
+    const queue = new TourPointQueue(storage, KEY, RUN_KEY);
     queue.append({ n: 1 });
     storage.setItem(KEY, ' [ {"n": 5} ] ');
     queue.append({ n: 6 });

@@ -3,6 +3,24 @@ import { LOCAL_STORAGE } from '../../core/platform/browser';
 
 /** The storage key prefix of a tour's checkpoint queue; the tour id follows. */
 export const TOUR_QUEUE_PREFIX = 'tourpoints-';
+/** The key prefix of what is kept beside a queue: whose run its records are, and what is owed. */
+export const TOUR_QUEUE_RUN_PREFIX = 'tourpointsrun-';
+
+/** Records that belong to an earlier run of the tour and still have to reach it. */
+export interface OwedRecords {
+  readonly id: number;
+  readonly dotourid: string;
+  readonly points: readonly unknown[];
+}
+
+/** What is kept beside a queue, as stored. */
+interface QueueRun {
+  /** The run that the queued records belong to; empty while none is known. */
+  readonly dotourid: string;
+  readonly owed: readonly OwedRecords[];
+}
+
+const NO_RUN: QueueRun = { dotourid: '', owed: [] };
 
 /** What one send carried: the records in order, and the marks that tell them apart later. */
 export interface QueueSnapshot {
@@ -21,17 +39,63 @@ interface Entry {
  * reload. A mirror in memory keeps appends cheap however long the queue grows and marks each
  * record, so a send can remove exactly the records it carried; the mirror follows the storage
  * whenever someone else wrote the key.
+ *
+ * Beside the list the queue remembers which run its records belong to, so that a visit that has
+ * no run id yet (a reload while offline) still sends them to their run, and keeps the records
+ * of an earlier run, owed to it, when the tour moves on to another run.
  */
 export class TourPointQueue {
   private entries: Entry[] = [];
   private text = '[]';
   private seen: string | null = null;
   private nextMark = 1;
+  private run: QueueRun = NO_RUN;
+  private runSeen: string | null = null;
+  /** Owed records on their way, so two sends never carry them at once. */
+  private readonly delivering = new Set<number>();
 
   constructor(
     private readonly storage: Storage,
     readonly key: string,
+    private readonly runKey: string,
   ) {}
+
+  /** The run that the queued records belong to; empty while none is known. */
+  runId(): string {
+    return this.readRun().dotourid;
+  }
+
+  /**
+   * The tour is on the given run now (a `tourstart` reply): queued records of another run move
+   * to what is owed to that run, and the queue belongs to the new one. Records of no known run
+   * stay and go with the new run.
+   */
+  belongTo(runId: string): void {
+    const run = this.readRun();
+    if (run.dotourid === runId) return;
+    let owed = run.owed;
+    if (run.dotourid !== '' && this.size() > 0) {
+      const id = Math.max(0, ...owed.map((batch) => batch.id)) + 1;
+      owed = [...owed, { id, dotourid: run.dotourid, points: this.getStoredPoints() }];
+      this.clearStoredPoints();
+    }
+    this.writeRun({ dotourid: runId, owed });
+  }
+
+  /** The owed records that no send is carrying now; each is then counted as on its way. */
+  takeOwed(): OwedRecords[] {
+    const taken = this.readRun().owed.filter((batch) => !this.delivering.has(batch.id));
+    for (const batch of taken) this.delivering.add(batch.id);
+    return taken;
+  }
+
+  /** The owed records reached their run (delivered) or must wait for another send. */
+  settleOwed(batch: OwedRecords, delivered: boolean): void {
+    this.delivering.delete(batch.id);
+    if (!delivered) return;
+    const run = this.readRun();
+    this.writeRun({ ...run, owed: run.owed.filter((kept) => kept.id !== batch.id) });
+  }
 
   /** The records, oldest first; a missing key or a text that is not a JSON list gives none. */
   getStoredPoints(): unknown[] {
@@ -86,6 +150,21 @@ export class TourPointQueue {
     this.seen = this.text;
   }
 
+  private readRun(): QueueRun {
+    const stored = this.storage.getItem(this.runKey);
+    if (stored !== this.runSeen) {
+      this.runSeen = stored;
+      this.run = parseRun(stored);
+    }
+    return this.run;
+  }
+
+  private writeRun(run: QueueRun): void {
+    this.run = run;
+    this.runSeen = JSON.stringify(run);
+    this.storage.setItem(this.runKey, this.runSeen);
+  }
+
   private sync(): void {
     const stored = this.storage.getItem(this.key);
     if (stored === this.seen) return;
@@ -97,6 +176,27 @@ export class TourPointQueue {
     }));
     this.text = `[${this.entries.map((entry) => entry.json).join(',')}]`;
   }
+}
+
+function parseRun(text: string | null): QueueRun {
+  if (text === null) return NO_RUN;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return NO_RUN;
+    const { dotourid, owed } = value as { dotourid?: unknown; owed?: unknown };
+    return {
+      dotourid: typeof dotourid === 'string' ? dotourid : '',
+      owed: Array.isArray(owed) ? owed.filter(isOwed) : [],
+    };
+  } catch {
+    return NO_RUN;
+  }
+}
+
+function isOwed(value: unknown): value is OwedRecords {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id, dotourid, points } = value as Partial<Record<keyof OwedRecords, unknown>>;
+  return typeof id === 'number' && typeof dotourid === 'string' && Array.isArray(points);
 }
 
 function parseList(text: string | null): unknown[] {
@@ -123,7 +223,7 @@ export class TourQueues {
     const key = TOUR_QUEUE_PREFIX + tourId;
     let queue = this.queues.get(key);
     if (queue === undefined) {
-      queue = new TourPointQueue(this.storage, key);
+      queue = new TourPointQueue(this.storage, key, TOUR_QUEUE_RUN_PREFIX + tourId);
       this.queues.set(key, queue);
     }
     return queue;

@@ -5,6 +5,7 @@ import {
   TourPoint,
   NO_TOUR_DETAILS,
   asOpenPoints,
+  findPointInList,
   isRecord,
   pointList,
   textOf,
@@ -72,6 +73,23 @@ export function openPointsLeft(
     return false;
   });
   return asOpenPoints(open);
+}
+
+/**
+ * The run with this phone's queued records of it applied, as the screen showed them before a
+ * reload: each open point that a queued point record completes moves to the completed list.
+ */
+export function withQueuedPoints(run: StartedRun, queued: readonly unknown[]): StartedRun {
+  let open = run.tourPoints;
+  const completed = [...run.completedPoints];
+  for (const record of queued) {
+    if (!isRecord(record) || record['pointtype'] !== 'point') continue;
+    const { found, position } = findPointInList(open, textOf(record['tag']));
+    if (!found) continue;
+    open = open.filter((_, index) => index !== position);
+    completed.push(record as unknown as TourPoint);
+  }
+  return { ...run, tourPoints: open, completedPoints: completed };
 }
 
 /** The per-point errors of a `dotourpoints` reply as lines, and whether any point had errors. */

@@ -40,15 +40,11 @@ export class TourRunState {
   private readonly scanningtagState = signal(false);
   private readonly isOnlineState = signal(true);
   private readonly endingtourState = signal(false);
+  private hooks: TourRunHooks = NO_HOOKS;
+  private left = false;
+  private pauseOnLeaving = true;
+  private endDialogOpen = false;
 
-  /** Where the run calls out; the screen sets it. */
-  hooks: TourRunHooks = NO_HOOKS;
-  /** Whether the screen has been left: tag reads are dropped from then on. */
-  left = false;
-  /** The run may still be paused on leaving and the paused notice may show; completion lowers it. */
-  showPausedTourDialog = true;
-  /** Whether the end-reason dialog is open. */
-  showingEndTourDialog = false;
   /** The day that `isToday` compares with: when the screen was created. */
   readonly today = new Date();
 
@@ -83,6 +79,55 @@ export class TourRunState {
     const completed = this.completedPointsState();
     return completed.at(-1) ?? this.tourPointsState()[0] ?? null;
   });
+
+  /** Where the run calls out; the screen sets them. */
+  setHooks(hooks: TourRunHooks): void {
+    this.hooks = hooks;
+  }
+
+  /** A successful `tourstart` that does not ask to continue. */
+  tourStarted(): void {
+    this.hooks.tourStarted();
+  }
+
+  /** The guard chose to continue a run begun earlier. */
+  tourContinued(): void {
+    this.hooks.tourContinued();
+  }
+
+  /** Back online, after the queue was sent. */
+  reconnected(): void {
+    this.hooks.reconnected();
+  }
+
+  /** The screen is left: tag reads are dropped and nothing is redrawn from then on. */
+  leave(): void {
+    this.left = true;
+  }
+
+  /** Whether the screen has been left. */
+  isLeft(): boolean {
+    return this.left;
+  }
+
+  /** Whether the run may still be paused on leaving and the paused notice may show. */
+  showPausedTourDialog(): boolean {
+    return this.pauseOnLeaving;
+  }
+
+  /** Completion lowers it, so leaving sends no pause; every pause reply raises it again. */
+  setShowPausedTourDialog(on: boolean): void {
+    this.pauseOnLeaving = on;
+  }
+
+  /** Whether the end-reason dialog is open. */
+  showingEndTourDialog(): boolean {
+    return this.endDialogOpen;
+  }
+
+  setShowingEndTourDialog(open: boolean): void {
+    this.endDialogOpen = open;
+  }
 
   setTourId(tourId: string): void {
     this.tourIdState.set(tourId);

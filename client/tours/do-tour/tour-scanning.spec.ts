@@ -7,9 +7,8 @@ describe('TourScanning', () => {
   const C = point('04:c0:02', 'Roof');
 
   describe('getTourDetails', () => {
-    it('builds the open list without the completed points and empties the queue', async () => {
+    it('builds the open list without the completed points; the queue then belongs to the run', async () => {
       const run = setUpTourRun({ 'tourpoints-7': '[{"pointtype":"point","tag":"old"}]' });
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const done = { ...A, status: 'done', doneat: '2026-12-26 08:05:00' };
       void run.scanning.getTourDetails();
       const fields = await run.answer('tourstart', {
@@ -29,9 +28,9 @@ describe('TourScanning', () => {
         { ...C, status: 'open', doneat: '' },
       ]);
       expect(run.state.showPointDescription()).toEqual(done);
-      expect(run.storage.getItem('tourpoints-7')).toBe('[]');
-      expect(warn).toHaveBeenCalledWith('tourstart dropped 1 unsent tour queue records');
-      expect(JSON.stringify(warn.mock.calls)).not.toContain('old');
+      // A record of no known run is not dropped: it goes with this run.
+      expect(run.storage.getItem('tourpoints-7')).toBe('[{"pointtype":"point","tag":"old"}]');
+      expect(run.storage.getItem('tourpointsrun-7')).toBe('{"dotourid":"55","owed":[]}');
     });
 
     it('keeps the later point of a tag that stands twice when it was completed once', async () => {
@@ -76,7 +75,7 @@ describe('TourScanning', () => {
     it('asks to continue a run begun earlier; "No" starts it over', async () => {
       const run = setUpTourRun();
       const started = vi.fn();
-      run.state.hooks = { ...run.state.hooks, tourStarted: started };
+      vi.spyOn(run.state, 'tourStarted').mockImplementation(started);
       await run.start([A, B], { askcontinue: 1, started: '2020-02-03 09:05:00' });
       expect(run.dialogs.last('askContinue')?.args[0]).toEqual({
         name: 'Perimeter walk',
@@ -93,7 +92,7 @@ describe('TourScanning', () => {
     it.each([false, undefined])('continuing (%s) sends nothing more', async (answer) => {
       const run = setUpTourRun();
       const continued = vi.fn();
-      run.state.hooks = { ...run.state.hooks, tourContinued: continued };
+      vi.spyOn(run.state, 'tourContinued').mockImplementation(continued);
       await run.start([A], { askcontinue: true });
       await run.dialogs.last('askContinue')?.close(answer);
       run.http.verify();
@@ -168,7 +167,7 @@ describe('TourScanning', () => {
     it('drops a read that reaches the screen after it was left', async () => {
       const run = setUpTourRun();
       await run.start([A]);
-      run.state.left = true;
+      run.state.leave();
       run.scanning.onTourTagRead('4,-93,18');
       expect(run.player.plays).toBe(0);
       expect(run.state.completedPoints()).toEqual([]);

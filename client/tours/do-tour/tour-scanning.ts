@@ -12,7 +12,7 @@ import { TourPoint, findPointInList } from '../tour-point';
 import { AFTER_PAINT } from './after-paint';
 import { DIFFERENT_POINT_FIRST, NOT_PART_OF_TOUR } from './tour-messages';
 import { TourQueues } from './tour-point-queue';
-import { TourStartReply, readStartedRun } from './tour-replies';
+import { TourStartReply, readStartedRun, withQueuedPoints } from './tour-replies';
 import { TourRunState } from './tour-run-state';
 import { TourSending } from './tour-sending';
 
@@ -33,6 +33,14 @@ export class TourScanning {
     this.scanSound.load();
   }
 
+  /** Opens the run: what an earlier visit left unsent goes first, then `tourstart`. */
+  async openRun(): Promise<void> {
+    await this.sending.sendLeftRecords();
+    // That send may have completed the tour.
+    if (this.state.isLeft() || !this.state.showPausedTourDialog()) return;
+    await this.getTourDetails();
+  }
+
   /** Sends `tourstart` and builds the run from its reply. */
   async getTourDetails(forcestart = false): Promise<void> {
     const tourId = this.state.tourId();
@@ -50,13 +58,11 @@ export class TourScanning {
       return;
     }
     logAnswer(reply);
-    // From here the run's state is the server's: records an earlier visit left unsent go.
-    const queue = this.queues.of(tourId);
-    const dropped = queue.size();
-    queue.clearStoredPoints();
-    if (dropped > 0) console.warn(`tourstart dropped ${dropped} unsent tour queue records`);
     const run = readStartedRun(reply);
-    this.state.startRun(run);
+    // Records still queued for another run stay owed to it; this run's own stay queued.
+    const queue = this.queues.of(tourId);
+    queue.belongTo(run.doTourId);
+    this.state.startRun(withQueuedPoints(run, queue.getStoredPoints()));
     if (isYes(reply.askcontinue)) {
       void this.askContinue({
         name: run.details.name,
@@ -64,7 +70,7 @@ export class TourScanning {
         isToday: isToday(run.started, this.state.today),
       });
     } else {
-      this.state.hooks.tourStarted();
+      this.state.tourStarted();
     }
   }
 
@@ -74,13 +80,13 @@ export class TourScanning {
     if (startOver === true) {
       await this.getTourDetails(true);
     } else {
-      this.state.hooks.tourContinued();
+      this.state.tourContinued();
     }
   }
 
   /** The `readnfc` callback; a read after the screen was left is dropped. */
   onTourTagRead(text: string): void {
-    if (this.state.left) return;
+    if (this.state.isLeft()) return;
     this.scanTag(normalizeTagId(String(text)));
   }
 

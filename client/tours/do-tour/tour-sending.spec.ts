@@ -62,7 +62,7 @@ describe('TourSending', () => {
   it('walks offline and sends everything, in order, when the connection returns', async () => {
     const run = setUpTourRun();
     const reconnected = vi.fn();
-    run.state.hooks = { ...run.state.hooks, reconnected };
+    vi.spyOn(run.state, 'reconnected').mockImplementation(reconnected);
     await run.start([A, B, C]);
     run.sending.connectionChanged(false);
     run.scanning.scanTag(A.tag);
@@ -215,7 +215,7 @@ describe('TourSending', () => {
       tourpoints: [{ name: 'Gate A', errors: ['Late'] }],
     });
     expect(run.state.displayErrors()).toEqual(['Gate A: Late']);
-    expect(run.state.showPausedTourDialog).toBe(false);
+    expect(run.state.showPausedTourDialog()).toBe(false);
     expect(run.dialogs.last('completeTour')?.args).toEqual([
       expect.objectContaining({ name: 'Perimeter walk' }),
       true,
@@ -225,7 +225,7 @@ describe('TourSending', () => {
     expect(run.navigations).toEqual(['/list-reports/incidents']);
   });
 
-  it('queues a change before the first reply and sends it with run id "0"', async () => {
+  it('queues a change before the first reply, sends it with run id "0" and keeps it for the run', async () => {
     const run = setUpTourRun();
     void run.scanning.getTourDetails();
     run.sending.connectionChanged(false);
@@ -234,6 +234,6 @@ describe('TourSending', () => {
     expect(fieldsOf(send)['dotourid']).toBe('0');
     expect(pointsOf(send)).toHaveLength(2);
     await run.answer('tourstart', { success: true, dotourid: 'r', tour: { components: [A] } });
-    expect(queued(run)).toEqual([]);
+    expect(queued(run)).toHaveLength(2);
   });
 });

@@ -50,15 +50,31 @@ export class TourSending {
     this.state.redraw();
   }
 
+  /**
+   * Records that an earlier visit left unsent go to their run before the run is asked for, so
+   * the lists of the `tourstart` reply already hold them.
+   */
+  async sendLeftRecords(): Promise<void> {
+    const queue = this.queue();
+    if (queue.size() > 0 && queue.runId() !== '') {
+      await this.sendPoints();
+    } else {
+      void this.deliverOwed();
+    }
+  }
+
   /** Sends the whole queue while online; with endAfter the end follows a successful send. */
   async sendPoints(endAfter = false): Promise<void> {
     if (!this.state.isOnline()) return;
+    void this.deliverOwed();
     const queue = this.queue();
     const sent = queue.snapshot();
+    // A visit without a run id yet sends to the run that the records belong to.
+    const runId = queue.runId() || this.state.doTourId();
     this.state.setScanning(true);
     let reply: TourPointsReply;
     try {
-      reply = await this.api.doTourPoints<TourPointsReply>(this.state.doTourId(), sent.records);
+      reply = await this.api.doTourPoints<TourPointsReply>(runId, sent.records);
     } catch (error: unknown) {
       logFailure(error);
       this.state.setScanning(false);
@@ -74,6 +90,8 @@ export class TourSending {
     }
     logAnswer(reply);
     queue.remove(sent);
+    // The guard started the tour over meanwhile: this reply speaks of a run no longer shown.
+    if (runId !== (queue.runId() || this.state.doTourId())) return;
     const errors = pointErrors(reply.tourpoints);
     this.state.setErrors(errors.lines);
     if (errors.any) {
@@ -88,6 +106,32 @@ export class TourSending {
     } else if (endAfter) {
       await this.completion.doEndTour();
     }
+  }
+
+  /**
+   * Sends the records owed to earlier runs, each to its own run. Their replies speak of runs that
+   * are no longer shown, so they are only logged; a refused or failed send keeps the records.
+   */
+  async deliverOwed(): Promise<void> {
+    if (!this.state.isOnline()) return;
+    const queue = this.queue();
+    await Promise.all(
+      queue.takeOwed().map(async (batch) => {
+        let delivered = false;
+        try {
+          const reply = await this.api.doTourPoints<TourPointsReply>(batch.dotourid, batch.points);
+          delivered = succeeded(reply);
+          if (delivered) {
+            logAnswer(reply);
+          } else {
+            console.error('dotourpoints of an earlier run', errorLines(reply));
+          }
+        } catch (error: unknown) {
+          logFailure(error);
+        }
+        queue.settleOwed(batch, delivered);
+      }),
+    );
   }
 
   /** Records each change of the connection, and sends the queue when it comes back. */
@@ -109,6 +153,6 @@ export class TourSending {
     this.storePoint('connectionstate', '', online ? '1' : '0', {});
     if (!online) return;
     void this.sendPoints();
-    this.state.hooks.reconnected();
+    this.state.reconnected();
   }
 }

@@ -1,11 +1,11 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { Settings as LuxonSettings } from 'luxon';
 import { Subject } from 'rxjs';
 import { ApiService } from '../../core/api/api-service';
 import { HELP_REQUEST_KEY } from '../help-request/help-request';
-import { POSITION_WAIT_MS } from '../help-request/help-requests';
+import { HelpRequestService, POSITION_WAIT_MS } from '../help-request/help-request-service';
 import { LoneWorkerDialog } from './lone-worker-dialog';
 import {
   LoneWorkerFakes,
@@ -54,6 +54,7 @@ function openDialog(
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders(fakes),
+      HelpRequestService,
       {
         provide: MAT_DIALOG_DATA,
         useValue: {
@@ -192,7 +193,7 @@ describe('LoneWorkerDialog', () => {
     touch(opened.button(/I am safe/), 'touchstart');
     await tick(3000);
     expect(opened.closed).toEqual([
-      { step: '', maxtime: 30, updatedmaxtime: false, dialog: opened.dialog },
+      { step: '', maxtime: 30, updatedmaxtime: false, dialog: { isOnline: true } },
     ]);
     await tick(60_000);
     await settle();
@@ -336,7 +337,7 @@ describe('LoneWorkerDialog', () => {
     expect(opened.closed[0]?.step).toBe('helpsent');
     opened.fixture.destroy();
     expect(find?.playing).toBe(true);
-    opened.closed[0]?.dialog.muteRequest();
+    void TestBed.inject(HelpRequestService).muteRequest(opened.closed[0].dialog.isOnline);
     expect(find?.playing).toBe(false);
     expect(find?.currentTime).toBe(0);
     expect(JSON.parse(opened.fakes.storage.getItem(HELP_REQUEST_KEY) ?? '')).toEqual({
@@ -375,7 +376,7 @@ describe('LoneWorkerDialog', () => {
     answer(request, { success: true, id: '3', step: 'requestcancelled', maxtime: 45 });
     await settle();
     expect(opened.closed).toEqual([
-      { step: 'requestcancelled', maxtime: 45, updatedmaxtime: true, dialog: opened.dialog },
+      { step: 'requestcancelled', maxtime: 45, updatedmaxtime: true, dialog: { isOnline: true } },
     ]);
     expect(opened.fakes.storage.getItem(HELP_REQUEST_KEY)).toBe('{}');
   });
@@ -407,5 +408,44 @@ describe('LoneWorkerDialog', () => {
     await settle();
     expect(opened.dialog.step()).toBe('showhelpsent');
     expect(opened.fakes.sounds.last('find')?.playing).toBe(true);
+  });
+
+  it.each([
+    ['refused', (request: TestRequest) => answer(request, { success: false, errors: ['busy'] })],
+    ['dropped', (request: TestRequest) => request.error(new ProgressEvent('error'))],
+  ])('a %s help request counts down again and goes out again at the end', async (_, fail) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const opened = openDialog();
+    await tick(33_000);
+    await settle();
+    fail(helpRequests(opened)[0]);
+    await settle();
+    expect(opened.dialog.step()).toBe('fall');
+    expect(JSON.parse(opened.fakes.storage.getItem(HELP_REQUEST_KEY) ?? '')).toMatchObject({
+      id: '',
+      step: 'fall',
+    });
+    await tick(1000);
+    expect(opened.text()).toContain('Help will be sent in 29 sec');
+    await tick(32_000);
+    await settle();
+    const [again] = helpRequests(opened);
+    expect(fieldsOf(again)).toMatchObject({ step: 'fall', cancelrequest: '0' });
+    answer(again, { success: true, id: '12', step: 'showhelpsent' });
+    await settle();
+    expect(opened.dialog.step()).toBe('showhelpsent');
+  });
+
+  it('does not retry a cancel that fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const opened = openDialog({ step: 'helpsent', details: {} });
+    touch(opened.button(/I am safe/), 'touchstart');
+    await tick(3000);
+    answer(helpRequests(opened)[0], { success: false, errors: ['busy'] });
+    await settle();
+    await tick(60_000);
+    await settle();
+    expect(helpRequests(opened)).toHaveLength(0);
+    expect(opened.dialog.step()).toBe('helpsent');
   });
 });

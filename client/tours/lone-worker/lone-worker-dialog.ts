@@ -25,11 +25,12 @@ import {
 } from '@ng-icons/font-awesome/solid';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api/api-service';
-import { LOCAL_STORAGE } from '../../core/platform/browser';
-import { LocationService } from '../../core/position/location-service';
-import { HelpRequest, HelpRequestStore } from '../help-request/help-request';
-import { HelpRequests } from '../help-request/help-requests';
-import { LONE_WORKER_FIND_SOUND, LONE_WORKER_POPUP_SOUND, TourSounds } from '../sounds/tour-sounds';
+import {
+  HelpOutcome,
+  HelpRequestContext,
+  HelpRequestService,
+} from '../help-request/help-request-service';
+import { LONE_WORKER_POPUP_SOUND, TourSounds } from '../sounds/tour-sounds';
 import {
   LoneWorkerDetails,
   LoneWorkerDialogData,
@@ -61,8 +62,8 @@ const TICK_MS = 1000;
 
 /**
  * The lone-worker alarm: asks whether the guard is okay, counts down to a help request, takes
- * hold-to-confirm answers and follows the connection. The object outlives its view: the tour-run
- * screen keeps it to mute or replay the find sound through its help request.
+ * hold-to-confirm answers and follows the connection. The help request and the find sound are
+ * the visit's (`HelpRequestService`); this dialog shows them and applies their outcomes.
  */
 @Component({
   selector: 'lone-worker-dialog',
@@ -92,6 +93,7 @@ export class LoneWorkerDialog {
     inject<MatDialogRef<LoneWorkerDialog, LoneWorkerDialogResult>>(MatDialogRef);
   private readonly data = inject<LoneWorkerDialogData>(MAT_DIALOG_DATA);
   private readonly sounds = inject(TourSounds);
+  private readonly help = inject(HelpRequestService);
   private readonly stepState = signal<LoneWorkerStep>(this.data.step);
   private readonly maxtimeState = signal<unknown>(this.data.maxtime);
   private readonly isOnlineState = signal(this.api.connectionActive());
@@ -111,20 +113,23 @@ export class LoneWorkerDialog {
   private readonly sendHelpTimeState = signal(HELP_SECONDS);
   private readonly tourTimeLeftState = signal(0);
   private readonly showTourTimeLeftState = signal<TimeLeftDisplay>(EMPTY_TIME_LEFT);
-  private readonly findSoundPausedState = signal(false);
   private helpTimer?: ReturnType<typeof setInterval>;
   private holdTimer?: ReturnType<typeof setInterval>;
   private offlineTimer?: ReturnType<typeof setInterval>;
   private offlineCountdownStarted = false;
   private ended = false;
   private connection?: Subscription;
-  private readonly requests: HelpRequests;
+  private readonly context: HelpRequestContext = {
+    doTourId: this.data.doTourId,
+    details: this.data.details,
+    step: () => this.stepState(),
+    isOnline: () => this.isOnlineState(),
+  };
 
   readonly doTourId: string = this.data.doTourId;
   readonly details: LoneWorkerDetails = this.data.details;
   readonly started: string | undefined = this.data.started;
   readonly popupSound = this.sounds.create(LONE_WORKER_POPUP_SOUND);
-  readonly findSound = this.sounds.create(LONE_WORKER_FIND_SOUND);
   readonly step = this.stepState.asReadonly();
   /** The tour's limit in minutes, as the opener or a reply gave it. */
   readonly maxtime = this.maxtimeState.asReadonly();
@@ -138,7 +143,7 @@ export class LoneWorkerDialog {
   readonly sendHelpTime = this.sendHelpTimeState.asReadonly();
   readonly tourTimeLeft = this.tourTimeLeftState.asReadonly();
   readonly showTourTimeLeft = this.showTourTimeLeftState.asReadonly();
-  readonly findSoundPaused = this.findSoundPausedState.asReadonly();
+  readonly findSoundPaused = this.help.findSoundPaused;
 
   protected readonly title = computed(() => titleFor(this.step()));
   protected readonly panel = computed<LoneWorkerPanel>(() =>
@@ -149,28 +154,6 @@ export class LoneWorkerDialog {
   protected readonly holdProgress = computed(() => (this.greenPressTimer() / HOLD_MS) * 100);
 
   constructor() {
-    this.requests = new HelpRequests(
-      {
-        doTourId: this.doTourId,
-        details: this.details,
-        step: () => this.stepState(),
-        setStep: (step) => this.stepState.set(step),
-        isOnline: () => this.isOnlineState(),
-        setLoading: (on) => this.loadingState.set(on),
-        setDisableGreen: (on) => this.disableGreenState.set(on),
-        setMaxtime: (minutes) => this.maxtimeState.set(minutes),
-        stopHelpTimer: () => this.stopHelpTimer(),
-        goOffline: () => this.goOffline(),
-        calculateOfflineInterval: () => this.calculateOfflineInterval(),
-        initDialog: (mute) => this.initDialog(mute),
-        close: (updatedmaxtime) => this.close(updatedmaxtime),
-        playFindSound: () => this.playFindSound(),
-        stopFindSound: () => this.stopFindSound(),
-      },
-      this.api,
-      inject(LocationService),
-      new HelpRequestStore(inject(LOCAL_STORAGE)),
-    );
     this.dialogRef.beforeClosed().subscribe(() => this.end());
     inject(DestroyRef).onDestroy(() => this.end());
     this.open();
@@ -220,7 +203,7 @@ export class LoneWorkerDialog {
 
   initOnline(): void {
     if (isAlarmStep(this.stepState())) this.startHelpTimer();
-    this.requests.sendUnansweredRequest();
+    this.sendUnansweredRequest();
   }
 
   initOffline(): void {
@@ -288,54 +271,40 @@ export class LoneWorkerDialog {
       step: this.stepState(),
       maxtime: this.maxtimeState(),
       updatedmaxtime,
-      dialog: this,
+      dialog: { isOnline: this.isOnlineState() },
     });
   }
 
   playFindSound(): void {
-    this.findSoundPausedState.set(false);
-    this.findSound.play(true);
+    this.help.playFindSound();
   }
 
   stopFindSound(): void {
-    this.findSoundPausedState.set(true);
-    this.findSound.stop();
+    this.help.stopFindSound();
   }
 
+  /** Makes a help request: " Help! ", "Update location" and the end of the help countdown. */
   red(): void {
-    this.requests.red();
+    this.stopHelpTimer();
+    this.disableGreenState.set(true);
+    this.loadingState.set(true);
+    void this.help.red(this.context).then((outcome) => this.apply(outcome));
   }
 
   sendHelpRequest(): void {
-    this.requests.sendHelpRequest();
+    void this.help.sendHelpRequest(this.isOnlineState()).then((outcome) => this.apply(outcome));
   }
 
   cancelHelpRequest(addTime: boolean): void {
-    this.requests.cancelHelpRequest(addTime);
+    void this.help.cancelHelpRequest(this.context, addTime).then((outcome) => this.apply(outcome));
   }
 
   muteRequest(): void {
-    this.requests.muteRequest();
+    void this.help.muteRequest(this.isOnlineState()).then((outcome) => this.apply(outcome));
   }
 
   unMuteRequest(): void {
-    this.requests.unMuteRequest();
-  }
-
-  getStoredHelpRequest(): HelpRequest {
-    return this.requests.store.getStoredHelpRequest();
-  }
-
-  setStoredHelpRequest(record: HelpRequest): void {
-    this.requests.store.setStoredHelpRequest(record);
-  }
-
-  updateStoredHelpRequestId(id: string): void {
-    this.requests.store.updateStoredHelpRequestId(id);
-  }
-
-  clearStoredHelpRequest(): void {
-    this.requests.store.clearStoredHelpRequest();
+    void this.help.unMuteRequest(this.isOnlineState()).then((outcome) => this.apply(outcome));
   }
 
   /** Touch or mouse released on a green hold button. */
@@ -359,13 +328,51 @@ export class LoneWorkerDialog {
       }
     });
     this.popupSound.load();
-    this.findSound.load();
+    this.help.loadFindSound();
     this.popupSound.play(false);
     this.initDialog(false);
     const online = this.isOnlineState();
     if (online && isAlarmStep(this.stepState())) this.startHelpTimer();
     if (this.stepState() === 'offline' || !online) this.calculateOfflineInterval();
-    this.requests.sendUnansweredRequest();
+    this.sendUnansweredRequest();
+  }
+
+  private sendUnansweredRequest(): void {
+    void this.help
+      .sendUnansweredRequest(this.isOnlineState())
+      .then((outcome) => this.apply(outcome));
+  }
+
+  /**
+   * Applies how a help-request operation ended. A help request that was refused or failed while
+   * online stays stored unanswered, and the help countdown runs again so that it goes out again
+   * at its end, as the countdown line says; a cancel, mute or unmute is not retried.
+   */
+  private apply(outcome: HelpOutcome): void {
+    switch (outcome.kind) {
+      case 'none':
+        return;
+      case 'offline':
+        this.loadingState.set(false);
+        this.disableGreenState.set(false);
+        this.goOffline();
+        return;
+      case 'failed':
+        this.loadingState.set(false);
+        this.disableGreenState.set(false);
+        if (outcome.request && this.isOnlineState()) this.startHelpTimer();
+        return;
+      case 'answered':
+        this.loadingState.set(false);
+        if (outcome.step !== undefined) this.stepState.set(outcome.step);
+        if (outcome.maxtime !== undefined) {
+          this.maxtimeState.set(outcome.maxtime);
+          this.calculateOfflineInterval();
+          if (outcome.cancelledWithLimit) this.close(true);
+        }
+        this.initDialog(outcome.mute);
+        this.disableGreenState.set(false);
+    }
   }
 
   /** A help request made offline: the stored request waits, the dialog counts the time down. */

@@ -7,8 +7,8 @@ import { Subject } from 'rxjs';
 import { HOST_BRIDGE } from '../../core/bridge/bridge';
 import { UserService } from '../../core/session/user-service';
 import { HELP_REQUEST_KEY } from '../help-request/help-request';
+import { HelpRequestService } from '../help-request/help-request-service';
 import { LoneWorkerBanner } from './lone-worker-banner';
-import type { LoneWorkerDialog } from './lone-worker-dialog';
 import {
   LoneWorkerFakes,
   answer,
@@ -46,10 +46,8 @@ class FakeMatDialog {
   }
 }
 
-/** A closed dialog as the screen keeps it: only its sound switch is used. */
-function keptDialog() {
-  return { muteRequest: vi.fn(), unMuteRequest: vi.fn() };
-}
+/** A closed dialog as the screen keeps it. */
+const KEPT = { isOnline: true };
 
 interface Setup {
   protection: LoneWorkerProtection;
@@ -57,6 +55,8 @@ interface Setup {
   fakes: LoneWorkerFakes;
   http: HttpTestingController;
   run: LoneWorkerTourRun & { online: ReturnType<typeof signal<boolean>> };
+  /** The visit's help request, as the banner and the leave sequence reach it. */
+  help: HelpRequestService;
   fall(text?: string): void;
 }
 
@@ -67,6 +67,7 @@ function setUp(siteId: number | string, options: { secondsLeft?: number } = {}):
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders(fakes),
+      HelpRequestService,
       LoneWorkerProtection,
       { provide: MatDialog, useValue: dialog },
     ],
@@ -83,11 +84,15 @@ function setUp(siteId: number | string, options: { secondsLeft?: number } = {}):
     setMaxtime: (minutes: unknown) => maxtime.set(minutes),
     isOnline: () => online(),
   };
+  const help = TestBed.inject(HelpRequestService);
+  vi.spyOn(help, 'muteRequest');
+  vi.spyOn(help, 'unMuteRequest');
   const protection = TestBed.inject(LoneWorkerProtection);
   protection.activateLoneWorkerProtection(run);
   const bridge = TestBed.inject(HOST_BRIDGE);
   return {
     protection,
+    help,
     dialog,
     fakes,
     http: TestBed.inject(HttpTestingController),
@@ -179,12 +184,11 @@ describe('LoneWorkerProtection', () => {
     vi.advanceTimersByTime(1000);
     expect(dialog.steps()).toEqual(['maxtime']);
 
-    const kept = keptDialog();
     dialog.opened[0].close({
       step: 'requestcancelledmaxtime',
       maxtime: 31,
       updatedmaxtime: false,
-      dialog: kept as unknown as LoneWorkerDialog,
+      dialog: KEPT,
     });
     expect(run.maxtime()).toBe(31);
     vi.advanceTimersByTime(119_000);
@@ -217,22 +221,21 @@ describe('LoneWorkerProtection', () => {
   });
 
   it('keeps the closed dialog for the banner, and reopens it on reconnection', () => {
-    const { protection, dialog, fall } = setUp(74, { secondsLeft: 300 });
+    const { protection, dialog, help, fall } = setUp(74, { secondsLeft: 300 });
     protection.setTourMaxtimeInterval();
     fall();
-    const kept = keptDialog();
     dialog.opened[0].close({
       step: 'helpsent',
       maxtime: 30,
       updatedmaxtime: false,
-      dialog: kept as unknown as LoneWorkerDialog,
+      dialog: KEPT,
     });
     expect(protection.loneWorkerCloseStep()).toBe('helpsent');
     protection.muteLoneWorkerSound();
-    expect(kept.muteRequest).toHaveBeenCalledTimes(1);
+    expect(help.muteRequest).toHaveBeenCalledTimes(1);
     expect(protection.loneWorkerCloseSoundPaused()).toBe(true);
     protection.playLonWorkerSound();
-    expect(kept.unMuteRequest).toHaveBeenCalledTimes(1);
+    expect(help.unMuteRequest).toHaveBeenCalledTimes(1);
     expect(protection.loneWorkerCloseSoundPaused()).toBe(false);
 
     vi.advanceTimersByTime(200_000);
@@ -240,7 +243,7 @@ describe('LoneWorkerProtection', () => {
     expect(dialog.steps()).toEqual(['fall', 'helpsent']);
     expect(protection.loneWorkerCloseStep()).toBe('');
     protection.leave();
-    expect(kept.muteRequest).toHaveBeenCalledTimes(2);
+    expect(help.muteRequest).toHaveBeenCalledTimes(2);
   });
 
   it.each<[LoneWorkerStep, number]>([
@@ -250,28 +253,27 @@ describe('LoneWorkerProtection', () => {
   ])('after a close at "%s" a reconnection makes %i dialogs in all', (step, count) => {
     const { protection, dialog, fall } = setUp(74);
     fall();
-    dialog.opened[0].close({ step, maxtime: 30, updatedmaxtime: false, dialog: undefined });
+    dialog.opened[0].close({ step, maxtime: 30, updatedmaxtime: false, dialog: KEPT });
     protection.connectionRestored();
     expect(dialog.opened).toHaveLength(count);
     expect(dialog.opened.at(-1)?.config.data?.step).toBe(count === 2 ? step : 'fall');
   });
 
   it('forgets a dialog that closed with a new limit: no banner, nothing muted on leaving', () => {
-    const { protection, dialog, run, fall } = setUp(74);
+    const { protection, dialog, help, run, fall } = setUp(74);
     protection.setTourMaxtimeInterval();
     fall();
-    const kept = keptDialog();
     dialog.opened[0].close({
       step: 'requestcancelled',
       maxtime: 45,
       updatedmaxtime: true,
-      dialog: kept as unknown as LoneWorkerDialog,
+      dialog: KEPT,
     });
     expect(protection.loneWorkerCloseStep()).toBe('');
     expect(run.maxtime()).toBe(45);
     expect(vi.getTimerCount()).toBe(1);
     protection.leave();
-    expect(kept.muteRequest).not.toHaveBeenCalled();
+    expect(help.muteRequest).not.toHaveBeenCalled();
     expect(protection.loneWorkerCloseSoundPaused()).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -291,6 +293,33 @@ describe('LoneWorkerProtection', () => {
     expect(dialog.opened).toHaveLength(dialogs);
     if (dialogs === 1) expect(run.maxtime()).toBe('1');
   });
+
+  it.each([undefined, null, '', 'none', {}])(
+    'watches no time at all for a tour whose limit is %j',
+    (maxtime) => {
+      const { protection, dialog, run } = setUp(74, { secondsLeft: 20 });
+      run.setMaxtime(maxtime);
+      protection.setTourMaxtimeInterval();
+      vi.advanceTimersByTime(120_000);
+      expect(dialog.opened).toHaveLength(0);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('leaving silences the find sound of the kept dialog and of the open one', () => {
+    const { protection, dialog, help, fakes, fall } = setUp(74);
+    fall();
+    dialog.opened[0].close({ step: 'helpsent', maxtime: 30, updatedmaxtime: false, dialog: KEPT });
+    fall();
+    help.playFindSound();
+    const find = fakes.sounds.last('find');
+    expect(find?.playing).toBe(true);
+    protection.leave();
+    expect(find?.playing).toBe(false);
+    help.playFindSound();
+    expect(find?.playing).toBe(false);
+    expect(fakes.storage.getItem(HELP_REQUEST_KEY)).toBe('{"muterequest":true}');
+  });
 });
 
 describe('LoneWorkerBanner', () => {
@@ -301,7 +330,7 @@ describe('LoneWorkerBanner', () => {
   });
 
   it('shows its texts and sound switch by the last close step', () => {
-    const { protection, dialog, fall } = setUp(74);
+    const { protection, dialog, help, fall } = setUp(74);
     const fixture = TestBed.createComponent(LoneWorkerBanner);
     const text = () => {
       fixture.detectChanges();
@@ -313,20 +342,19 @@ describe('LoneWorkerBanner', () => {
       );
     expect(text()).toBe('');
     fall();
-    const kept = keptDialog();
     dialog.opened[0].close({
       step: 'helpsent',
       maxtime: 30,
       updatedmaxtime: false,
-      dialog: kept as unknown as LoneWorkerDialog,
+      dialog: KEPT,
     });
     expect(text()).toContain('Help is on its way');
     expect(text()).toContain('You may cancel it once you go back online');
     button('Mute the alarm sound')?.click();
-    expect(kept.muteRequest).toHaveBeenCalled();
+    expect(help.muteRequest).toHaveBeenCalled();
     text();
     button('Play the alarm sound')?.click();
-    expect(kept.unMuteRequest).toHaveBeenCalled();
+    expect(help.unMuteRequest).toHaveBeenCalled();
     expect(button('Update location')).toBeNull();
 
     fall();

@@ -1,15 +1,15 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { ApiService } from '../../core/api/api-service';
 import { ReplyEnvelope, errorLines, logFailure, succeeded } from '../../core/api/reply';
 import { HOST_BRIDGE } from '../../core/bridge/bridge';
-import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { UserService } from '../../core/session/user-service';
 import { SETTINGS } from '../../core/settings/settings';
-import { HelpRequestStore } from '../help-request/help-request';
+import { HelpRequestService } from '../help-request/help-request-service';
 import { LoneFallEvent, parseLoneFallEvent } from './lone-fall-event';
 import { LoneWorkerDialog } from './lone-worker-dialog';
 import {
+  ClosedLoneWorkerDialog,
   LoneWorkerDetails,
   LoneWorkerDialogData,
   LoneWorkerDialogResult,
@@ -64,7 +64,8 @@ export class LoneWorkerProtection {
   private readonly settings = inject(SETTINGS);
   private readonly bridge = inject(HOST_BRIDGE);
   private readonly dialog = inject(MatDialog);
-  private readonly store = new HelpRequestStore(inject(LOCAL_STORAGE));
+  private readonly injector = inject(Injector);
+  private readonly help = inject(HelpRequestService);
   private readonly loneWorkerModuleActiveState = signal(false);
   private readonly showingLoneWorkerDialogState = signal(false);
   private readonly loneWorkerCloseStepState = signal<LoneWorkerStep>('');
@@ -73,7 +74,7 @@ export class LoneWorkerProtection {
   private maxtimeInterval?: ReturnType<typeof setInterval>;
   private maxTimeExceededShown = false;
   private tourTimeLeft = 0;
-  private loneWorkerClose: LoneWorkerDialog | null = null;
+  private loneWorkerClose: ClosedLoneWorkerDialog | null = null;
   private openDialog?: MatDialogRef<LoneWorkerDialog, LoneWorkerDialogResult>;
   private left = false;
 
@@ -96,7 +97,7 @@ export class LoneWorkerProtection {
     if (siteId === '' || !this.settings.loneWorkerSiteIds.includes(siteId)) return;
     this.loneWorkerModuleActiveState.set(true);
     console.log('loaded lone worker protection module');
-    this.store.clearStoredHelpRequest();
+    this.help.clearStoredHelpRequest();
     this.bridge.lonefall.register((text) => this.onLoneFall(text));
   }
 
@@ -120,6 +121,8 @@ export class LoneWorkerProtection {
     if (!this.loneWorkerModuleActiveState() || this.run === undefined || this.left) return;
     this.clearMaxtimeInterval();
     this.tourTimeLeft = tourSecondsLeft(this.run.maxtime(), this.run.started());
+    // A tour without a usable limit has no time to watch: never a time-limit alarm.
+    if (!Number.isFinite(this.tourTimeLeft)) return;
     this.maxtimeInterval = setInterval(() => {
       this.tourTimeLeft -= 1;
       if (this.tourTimeLeft > 60) return;
@@ -184,6 +187,8 @@ export class LoneWorkerProtection {
       panelClass: 'fulldialog',
       disableClose: true,
       ariaLabelledBy: 'lone-worker-title',
+      // The dialog works on this visit's help request and find sound.
+      injector: this.injector,
       data,
     });
     this.openDialog.afterClosed().subscribe((result) => this.applyResult(result));
@@ -191,13 +196,13 @@ export class LoneWorkerProtection {
 
   /** The banner's sound switch, to muted. */
   muteLoneWorkerSound(): void {
-    this.loneWorkerClose?.muteRequest();
+    if (this.loneWorkerClose) void this.help.muteRequest(this.loneWorkerClose.isOnline);
     this.loneWorkerCloseSoundPausedState.set(true);
   }
 
   /** The banner's sound switch, back on. */
   playLonWorkerSound(): void {
-    this.loneWorkerClose?.unMuteRequest();
+    if (this.loneWorkerClose) void this.help.unMuteRequest(this.loneWorkerClose.isOnline);
     this.loneWorkerCloseSoundPausedState.set(false);
   }
 
@@ -215,15 +220,16 @@ export class LoneWorkerProtection {
 
   /**
    * The screen is being left (after it wrote `lonefall` "0"): no pending help request, no watch,
-   * and the last dialog's find sound stops. Runs once.
+   * and no find sound of the visit plays on, the open dialog's neither. Runs once.
    */
   leave(): void {
     if (this.left) return;
-    this.store.clearStoredHelpRequest();
+    this.help.clearStoredHelpRequest();
     if (this.loneWorkerModuleActiveState()) {
       this.clearMaxtimeInterval();
       this.muteLoneWorkerSound();
     }
+    this.help.leave();
     this.left = true;
     // A dialog over the next screen would act on a run that is no longer shown.
     this.openDialog?.close();

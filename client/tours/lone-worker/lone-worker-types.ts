@@ -1,5 +1,4 @@
 import type { LoneFallEvent } from './lone-fall-event';
-import type { LoneWorkerDialog } from './lone-worker-dialog';
 
 /** The steps that the client itself knows; a server reply may name any other text. */
 export type KnownLoneWorkerStep =
@@ -32,12 +31,20 @@ export interface LoneWorkerDialogData {
   readonly started: string | undefined;
 }
 
-/** What the dialog closes with; `dialog` stays usable after its view is gone. */
+/**
+ * What the screen keeps of a closed dialog: its online flag at the close, with which the
+ * banner's mute and unmute reach the visit's help request.
+ */
+export interface ClosedLoneWorkerDialog {
+  readonly isOnline: boolean;
+}
+
+/** What the dialog closes with. */
 export interface LoneWorkerDialogResult {
   readonly step: LoneWorkerStep;
   readonly maxtime: unknown;
   readonly updatedmaxtime: boolean;
-  readonly dialog: LoneWorkerDialog;
+  readonly dialog: ClosedLoneWorkerDialog;
 }
 
 /** The steps at which the dialog counts down to an automatic help request. */

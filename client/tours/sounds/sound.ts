@@ -27,8 +27,8 @@ export const SOUND_PLAYER = new InjectionToken<(src: string) => SoundPlayer>('So
 });
 
 /**
- * One sound of the app. Without a player (its file did not load in time) it plays nothing; a
- * browser that refuses to play is logged once and never reaches the caller.
+ * One sound of the app. Without a player (none could be made) it plays nothing; a browser that
+ * refuses to play is logged once and never reaches the caller.
  */
 export class Sound {
   private failureLogged = false;
@@ -37,11 +37,6 @@ export class Sound {
     readonly path: string,
     private readonly player: SoundPlayer | null,
   ) {}
-
-  /** Whether the sound can be heard at all. */
-  get silent(): boolean {
-    return this.player === null;
-  }
 
   load(): void {
     this.guard((player) => player.load());

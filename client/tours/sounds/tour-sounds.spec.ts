@@ -63,31 +63,25 @@ describe('TourSounds', () => {
     expect(paths).toEqual(BOTH);
   });
 
-  it('gives up on a sound after the time limit; that sound then plays nothing', async () => {
+  it('gives up on a sound after the time limit, and that sound still plays once it loads', async () => {
     const { sounds, made } = setUp();
     const loaded = sounds.preload(BOTH, 4000);
     made[0].dispatchEvent(new Event('canplaythrough'));
     await vi.advanceTimersByTimeAsync(3999);
     await vi.advanceTimersByTimeAsync(1);
     expect(await loaded).toEqual([LONE_WORKER_POPUP_SOUND]);
-    const find = sounds.create(LONE_WORKER_FIND_SOUND);
-    expect(find.silent).toBe(true);
-    expect(() => find.play(true)).not.toThrow();
-    expect(sounds.create(LONE_WORKER_POPUP_SOUND).silent).toBe(false);
+    sounds.create(LONE_WORKER_FIND_SOUND).play(true);
+    const find = made.at(-1);
+    expect(find?.src).toBe(LONE_WORKER_FIND_SOUND);
+    expect([find?.plays, find?.loop]).toEqual([1, true]);
   });
 
-  it('does not wait for a sound that failed to load, and a later load brings it back', async () => {
+  it('does not wait for a sound that failed to load', async () => {
     const { sounds, made } = setUp();
     const loaded = sounds.preload(BOTH);
     made[0].dispatchEvent(new Event('error'));
     made[1].dispatchEvent(new Event('canplaythrough'));
     expect(await loaded).toEqual([LONE_WORKER_FIND_SOUND]);
-    expect(sounds.canPlay(LONE_WORKER_POPUP_SOUND)).toBe(false);
-    const again = sounds.preload(BOTH);
-    made[2].dispatchEvent(new Event('canplaythrough'));
-    made[3].dispatchEvent(new Event('canplaythrough'));
-    expect(await again).toEqual(BOTH);
-    expect(sounds.canPlay(LONE_WORKER_POPUP_SOUND)).toBe(true);
   });
 
   it('swallows a refused play and logs it once', async () => {

@@ -5,26 +5,19 @@ export const SCAN_SOUND = 'assets/sounds/scan-point.mp3';
 export const LONE_WORKER_POPUP_SOUND = 'assets/sounds/lone-worker-popup.mp3';
 export const LONE_WORKER_FIND_SOUND = 'assets/sounds/lone-worker-find.mp3';
 
-/** How long the tour-run route waits for its sounds before it opens without the missing ones. */
+/** How long the tour-run route waits for its sounds before it opens without them. */
 export const SOUNDS_TIME_LIMIT_MS = 4000;
 
 /**
- * The app's sounds: preloads them before the tour run opens and makes players for them. A sound
- * that did not load within the time limit plays nothing until a later preload gets it.
+ * The app's sounds: preloads them before the tour run opens and makes players for them. Every
+ * player is a real one: an alarm whose file missed the preload's time limit plays once it loads.
  */
 @Injectable({ providedIn: 'root' })
 export class TourSounds {
   private readonly makePlayer = inject(SOUND_PLAYER);
-  private readonly missing = new Set<string>();
 
-  /** Whether the sound loaded (or was never asked to preload). */
-  canPlay(path: string): boolean {
-    return !this.missing.has(path);
-  }
-
-  /** A new player of the sound; a silent one for a sound that did not load. */
+  /** A new player of the sound; a silent one only where no player can be made. */
   create(path: string): Sound {
-    if (!this.canPlay(path)) return new Sound(path, null);
     try {
       return new Sound(path, this.makePlayer(path));
     } catch (error: unknown) {
@@ -51,13 +44,8 @@ export class TourSounds {
           player.removeEventListener('canplaythrough', onReady);
           player.removeEventListener('error', onError);
         }
-        for (const path of paths) {
-          if (ready.has(path)) {
-            this.missing.delete(path);
-          } else {
-            this.missing.add(path);
-            console.warn(`Sound ${path} did not load; it will not play`);
-          }
+        for (const path of paths.filter((p) => !ready.has(p))) {
+          console.warn(`Sound ${path} did not load in time; it plays once its file loads`);
         }
         resolve(paths.filter((path) => ready.has(path)));
       };

@@ -1,8 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../core/api/api-service';
-import { LOCAL_STORAGE } from '../../core/platform/browser';
-import { LocationService } from '../../core/position/location-service';
 import {
   LoneWorkerFakes,
   answer,
@@ -11,44 +8,18 @@ import {
   makeFakes,
   pendingTask,
 } from '../lone-worker/lone-worker-fakes';
-import { HELP_REQUEST_KEY, HelpRequest, HelpRequestStore } from './help-request';
-import { HelpRequestHost, HelpRequests } from './help-requests';
+import { HELP_REQUEST_KEY, HelpRequest } from './help-request';
+import { HelpOutcome, HelpRequestContext, HelpRequestService } from './help-request-service';
 
 const NOW = new Date('2026-03-01T10:00:00Z');
 const FALL = { reason: 'fall', acceleration: { x: '12.5', y: '-0.3', z: '9.8' } };
 const POSITION = { lng: 18.4241, lat: -33.9249 };
 
-/** The dialog side of the operations: its state, and what it was asked to do. */
-function fakeHost(step: string, online: boolean) {
-  const state = { step, online, loading: false, disableGreen: false, maxtime: 30 as unknown };
-  const calls: string[] = [];
-  const host: HelpRequestHost = {
-    doTourId: '501',
-    details: FALL,
-    step: () => state.step,
-    setStep: (next) => (state.step = next),
-    isOnline: () => state.online,
-    setLoading: (on) => (state.loading = on),
-    setDisableGreen: (on) => (state.disableGreen = on),
-    setMaxtime: (minutes) => (state.maxtime = minutes),
-    stopHelpTimer: () => calls.push('stopHelpTimer'),
-    goOffline: () => {
-      state.step = 'offline';
-      calls.push('goOffline');
-    },
-    calculateOfflineInterval: () => calls.push('calculateOfflineInterval'),
-    initDialog: (mute) => calls.push(`initDialog ${mute}`),
-    close: (updated) => calls.push(`close ${updated}`),
-    playFindSound: () => calls.push('playFindSound'),
-    stopFindSound: () => calls.push('stopFindSound'),
-  };
-  return { state, calls, host };
-}
-
 interface Setup {
-  requests: HelpRequests;
-  state: ReturnType<typeof fakeHost>['state'];
-  calls: string[];
+  help: HelpRequestService;
+  /** The asking dialog's state, which a test may change. */
+  state: { step: string; online: boolean };
+  context: HelpRequestContext;
   http: HttpTestingController;
   fakes: LoneWorkerFakes;
   stored(): HelpRequest;
@@ -59,20 +30,20 @@ interface Setup {
 function setUp(step: string, online: boolean, stored?: HelpRequest): Setup {
   const fakes = makeFakes(online);
   if (stored) fakes.storage.setItem(HELP_REQUEST_KEY, JSON.stringify(stored));
-  TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
-  const { state, calls, host } = fakeHost(step, online);
+  TestBed.configureTestingModule({ providers: [...fakeProviders(fakes), HelpRequestService] });
+  const state = { step, online };
+  const context: HelpRequestContext = {
+    doTourId: '501',
+    details: FALL,
+    step: () => state.step,
+    isOnline: () => state.online,
+  };
   const http = TestBed.inject(HttpTestingController);
-  const requests = new HelpRequests(
-    host,
-    TestBed.inject(ApiService),
-    TestBed.inject(LocationService),
-    new HelpRequestStore(TestBed.inject(LOCAL_STORAGE)),
-  );
   let waiting: ReturnType<typeof pendingTask> = [];
   return {
-    requests,
+    help: TestBed.inject(HelpRequestService),
     state,
-    calls,
+    context,
     http,
     fakes,
     stored: () => JSON.parse(fakes.storage.getItem(HELP_REQUEST_KEY) ?? '{}') as HelpRequest,
@@ -105,7 +76,7 @@ const ANSWERED: HelpRequest = {
 
 const MADE: HelpRequest = { ...ANSWERED, id: '', step: 'helpsent', currentTime: NOW.toISOString() };
 
-describe('HelpRequests', () => {
+describe('HelpRequestService', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -117,14 +88,15 @@ describe('HelpRequests', () => {
   });
 
   describe('the stored record', () => {
-    it.each<[string, HelpRequest | undefined, boolean, (s: Setup) => Promise<void>, HelpRequest]>([
+    it.each<
+      [string, HelpRequest | undefined, boolean, (s: Setup) => Promise<unknown>, HelpRequest]
+    >([
       [
         'red replaces the record, earlier flags gone',
         { ...ANSWERED, muterequest: true, sendupdate: false },
         false,
-        async ({ requests }) => {
-          requests.red();
-          await settle();
+        async ({ help, context }) => {
+          await help.red(context);
         },
         MADE,
       ],
@@ -132,8 +104,8 @@ describe('HelpRequests', () => {
         'a successful reply writes its id',
         undefined,
         true,
-        async ({ requests, answerAll }) => {
-          requests.red();
+        async ({ help, context, answerAll }) => {
+          void help.red(context);
           await settle();
           await answerAll({ success: true, id: 91, step: 'showhelpsent' });
         },
@@ -143,8 +115,8 @@ describe('HelpRequests', () => {
         'a successful reply to a cancel empties it',
         ANSWERED,
         true,
-        async ({ requests, answerAll }) => {
-          requests.cancelHelpRequest(false);
+        async ({ help, context, answerAll }) => {
+          void help.cancelHelpRequest(context, false);
           await answerAll({ success: true, id: '77', step: 'requestcancelled' });
         },
         {},
@@ -153,7 +125,10 @@ describe('HelpRequests', () => {
         'a cancel with nothing stored fills it in, keeping the flags',
         { muterequest: true },
         true,
-        ({ requests }) => Promise.resolve(requests.cancelHelpRequest(true)),
+        ({ help, context }) => {
+          void help.cancelHelpRequest(context, true);
+          return Promise.resolve();
+        },
         {
           muterequest: true,
           doTourId: '501',
@@ -170,28 +145,28 @@ describe('HelpRequests', () => {
         'an offline cancel of an unanswered request empties it',
         MADE,
         false,
-        ({ requests }) => Promise.resolve(requests.cancelHelpRequest(true)),
+        ({ help, context }) => help.cancelHelpRequest(context, true),
         {},
       ],
       [
         'an offline cancel of an answered request stays stored',
         ANSWERED,
         false,
-        ({ requests }) => Promise.resolve(requests.cancelHelpRequest(false)),
+        ({ help, context }) => help.cancelHelpRequest(context, false),
         { ...ANSWERED, cancelrequest: true, sendupdate: true, addTime: false },
       ],
       [
         'mute marks it muted',
         ANSWERED,
         false,
-        ({ requests }) => Promise.resolve(requests.muteRequest()),
+        ({ help }) => help.muteRequest(false),
         { ...ANSWERED, muterequest: true },
       ],
       [
         'unmute clears the mute and the update',
         { ...ANSWERED, muterequest: true },
         false,
-        ({ requests }) => Promise.resolve(requests.unMuteRequest()),
+        ({ help }) => help.unMuteRequest(false),
         { ...ANSWERED, muterequest: false, sendupdate: false },
       ],
     ])('%s', async (_, before, online, act, after) => {
@@ -202,11 +177,11 @@ describe('HelpRequests', () => {
   });
 
   it('a mute with nothing stored sends nothing; the cancel that follows sends it all', () => {
-    const { requests, sent, stored } = setUp('helpsent', true);
-    requests.muteRequest();
+    const { help, context, sent, stored } = setUp('helpsent', true);
+    void help.muteRequest(true);
     expect(sent()).toEqual([]);
     expect(stored()).toEqual({ muterequest: true });
-    requests.cancelHelpRequest(true);
+    void help.cancelHelpRequest(context, true);
     expect(sent()).toEqual([
       {
         task: 'loneworkerrequesthelp',
@@ -226,13 +201,13 @@ describe('HelpRequests', () => {
   });
 
   it('"Update location" sends a fresh position unmuted, so the find sound plays again', async () => {
-    const { requests, fakes, sent, answerAll, calls, state } = setUp('updatehelplocation', true, {
+    const { help, context, fakes, sent, answerAll } = setUp('updatehelplocation', true, {
       ...ANSWERED,
       muterequest: true,
     });
     fakes.geolocation.position = { lng: -0.1276, lat: 51.5072 };
-    requests.red();
-    expect(state.loading && state.disableGreen).toBe(true);
+    let outcome: HelpOutcome | undefined;
+    void help.red(context).then((o) => (outcome = o));
     await settle();
     expect(sent()[0]).toMatchObject({
       step: 'updatehelplocation',
@@ -241,25 +216,31 @@ describe('HelpRequests', () => {
       sendupdate: '1',
     });
     await answerAll({ success: true, id: '92', step: 'updatehelplocation' });
-    expect(calls).toContain('initDialog false');
-    expect(state.loading || state.disableGreen).toBe(false);
+    expect(outcome).toEqual({
+      kind: 'answered',
+      step: 'updatehelplocation',
+      maxtime: undefined,
+      cancelledWithLimit: false,
+      mute: false,
+    });
   });
 
-  it('takes a new limit from a reply and closes on "requestcancelled" with it', async () => {
-    const { requests, answerAll, calls, state } = setUp('maxtime', true, ANSWERED);
-    requests.cancelHelpRequest(true);
+  it('takes a new limit from a reply and reports "requestcancelled" with it', async () => {
+    const { help, context, answerAll } = setUp('maxtime', true, ANSWERED);
+    let outcome: HelpOutcome | undefined;
+    void help.cancelHelpRequest(context, true).then((o) => (outcome = o));
     await answerAll({ success: true, id: '77', step: 'requestcancelled', maxtime: '45' });
-    expect(state.maxtime).toBe('45');
-    expect(calls).toEqual(['calculateOfflineInterval', 'close true', 'initDialog false']);
+    expect(outcome).toMatchObject({ kind: 'answered', maxtime: '45', cancelledWithLimit: true });
   });
 
   it.each([
     ['refused', { success: false, errors: ['Run closed'] }],
     ['failed', null],
-  ])('a %s send ends the busy state and keeps the step', async (_, reply) => {
+  ])('a %s help request stays stored unanswered and says so', async (_, reply) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { requests, http, state, stored } = setUp('fall', true);
-    requests.red();
+    const { help, context, http, stored } = setUp('fall', true);
+    let outcome: HelpOutcome | undefined;
+    void help.red(context).then((o) => (outcome = o));
     await settle();
     const [request] = pendingTask(http, 'loneworkerrequesthelp');
     if (reply === null) {
@@ -268,23 +249,34 @@ describe('HelpRequests', () => {
       answer(request, reply);
     }
     await settle();
-    expect(state).toMatchObject({ step: 'fall', loading: false, disableGreen: false });
-    expect(stored().id).toBe('');
+    expect(outcome).toEqual({ kind: 'failed', request: true });
+    expect(stored()).toMatchObject({ id: '', step: 'fall' });
   });
 
   it('sends an unanswered request once when back online, never a cancel', async () => {
-    const { requests, sent, state, answerAll } = setUp('offline', true, MADE);
-    requests.sendUnansweredRequest();
-    requests.sendUnansweredRequest();
+    const { help, sent, answerAll } = setUp('offline', true, MADE);
+    void help.sendUnansweredRequest(true);
+    void help.sendUnansweredRequest(true);
     expect(sent()).toHaveLength(1);
     await answerAll({ success: true, id: '93', step: 'showhelpsent' });
-    requests.sendUnansweredRequest();
+    void help.sendUnansweredRequest(true);
     expect(sent()).toHaveLength(0);
-    expect(state.step).toBe('showhelpsent');
 
     TestBed.resetTestingModule();
     const cancelled = setUp('offline', true, { ...MADE, cancelrequest: true });
-    cancelled.requests.sendUnansweredRequest();
+    void cancelled.help.sendUnansweredRequest(true);
     expect(cancelled.sent()).toHaveLength(0);
+  });
+
+  it('once the visit is left, no find sound plays again', () => {
+    const { help, fakes } = setUp('helpsent', true);
+    help.playFindSound();
+    const find = fakes.sounds.last('find');
+    expect(find?.playing).toBe(true);
+    help.leave();
+    expect(find?.playing).toBe(false);
+    help.playFindSound();
+    void help.unMuteRequest(true);
+    expect(find?.playing).toBe(false);
   });
 });
