@@ -50,6 +50,7 @@ test.describe('report view', () => {
       'Photo | No image',
     ]);
     const report = boxes.last();
+    // Times read in the site's zone: London keeps summer time in July.
     expect(await fields(report)).toEqual([
       'First section',
       'Incident type | Break-in',
@@ -62,9 +63,9 @@ test.describe('report view', () => {
       'Reported to | Marco Rossi',
       'Shift | Night watch 17:00-08:00',
       'Way in | window',
-      'Date found | Dec 20, 2025',
-      'Time found | 23:45',
-      'Police arrived | Dec 21, 2025 00:10:30',
+      'Date found | Jul 20, 2025',
+      'Time found | 00:45',
+      'Police arrived | Jul 21, 2025 01:10:30',
       'Damage | Alarm panel\nCut fence (retired)\nBroken window',
       'Police called | Yes',
       'Photo',
