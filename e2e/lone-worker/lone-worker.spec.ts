@@ -271,7 +271,13 @@ test.describe('lone-worker protection with the phone shell', () => {
     await page.getByLabel('Link').fill('brisken://do-tour/742');
     await page.getByRole('button', { name: 'Open link' }).click();
     const client = webClient(page);
-    await expect(client.getByRole('button', { name: /skip/ }).first()).toBeVisible();
+    // A link that arrives while the window is open loads twice: the second visit may find the
+    // run that the first one started and ask to continue it.
+    const skip = client.getByRole('button', { name: /skip/ }).first();
+    const goOn = client.getByRole('button', { name: 'Yes' });
+    await expect(skip.or(goOn)).toBeVisible();
+    if (await goOn.isVisible()) await goOn.click();
+    await expect(skip).toBeVisible();
     // The shell reads `lonefall` every 5000 ms before its detector runs.
     await expect(page.getByText('Detector: sampling every 500 ms')).toBeVisible({
       timeout: 15_000,

@@ -291,10 +291,6 @@ export class LoneWorkerDialog {
     void this.help.red(this.context).then((outcome) => this.apply(outcome));
   }
 
-  sendHelpRequest(): void {
-    void this.help.sendHelpRequest(this.isOnlineState()).then((outcome) => this.apply(outcome));
-  }
-
   cancelHelpRequest(addTime: boolean): void {
     void this.help.cancelHelpRequest(this.context, addTime).then((outcome) => this.apply(outcome));
   }
