@@ -4,7 +4,7 @@ import { checkA11y, expect, test } from '../fixtures';
 import { USERS, logInByCookies } from '../steps';
 
 const NAME = 'Break-in / gate 3: who left it open?';
-const TITLE = 'Break-in / Gate 3: Who Left It Open?';
+const TITLE = 'Break-In / Gate 3: Who Left It Open?';
 
 /** Each field of a box as the guard reads it: label and value, or the line it shows. */
 async function fields(box: Locator) {
@@ -83,7 +83,7 @@ test.describe('report view', () => {
       .poll(() => signature.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(48);
     await expect(report.getByRole('img', { name: 'Site map' })).toBeVisible();
-    await expect(report.locator('video source')).toHaveAttribute('type', 'video/mp4');
+    await expect(report.locator('video source')).toHaveAttribute('type', 'video/webm');
     await expect(page.getByRole('button', { name: 'Add update' })).toBeEnabled();
 
     expect(await server.requests('reportget')).toEqual([
@@ -113,5 +113,7 @@ test.describe('report view', () => {
     await expect(page).toHaveURL(
       /\/fill-form\/3\/525\/Break-in%20%2F%20gate%203:%20who%20left%20it%20open%3F$/,
     );
+    // The wizard reads the whole name back for the update's heading.
+    await expect(page.getByRole('heading').filter({ hasText: NAME })).toBeVisible();
   });
 });

@@ -170,6 +170,7 @@ describe('titleWords', () => {
   it.each([
     ['security incident', 'Security Incident'],
     ['CCTV check  at gate', 'CCTV Check  At Gate'],
+    ['break-in / gate 3: who’s there?', 'Break-In / Gate 3: Who’s There?'],
     ['', ''],
   ])('writes %j as %j', (words, title) => {
     expect(titleWords(words)).toBe(title);

@@ -66,11 +66,14 @@ export function fieldDisplay(field: ReportField): FieldDisplay {
   }
 }
 
-/** Each word with its first letter in capitals, the rest as written. */
+/**
+ * Each word with its first letter in capitals, the rest as written; the parts of a hyphenated
+ * word count as words, as in the form headings ("Break-In").
+ */
 export function titleWords(text: string): string {
   return text.replace(
-    /(^|\s)(\S)/g,
-    (_match, space: string, letter: string) => `${space}${letter.toUpperCase()}`,
+    /(^|[\s-])([^\s-])/g,
+    (_match, before: string, letter: string) => `${before}${letter.toUpperCase()}`,
   );
 }
 
