@@ -278,10 +278,12 @@ test.describe('lone-worker protection with the phone shell', () => {
     await expect(skip.or(goOn).first()).toBeVisible();
     if (await goOn.isVisible()) await goOn.click();
     await expect(skip).toBeVisible();
-    // The shell reads `lonefall` every 5000 ms before its detector runs.
-    await expect(page.getByText('Detector: sampling every 500 ms')).toBeVisible({
+    // The shell reads `lonefall` every 5000 ms before its detector runs. A carried phone's
+    // first samples (z above 10) are no fall.
+    await expect(page.getByText(/sampling every 500 ms, ([3-9]|\d\d+) taken/)).toBeVisible({
       timeout: 15_000,
     });
+    await expect(client.getByText('Sudden fall detected')).toHaveCount(0);
     await page.getByRole('button', { name: 'Play a fall' }).click();
     await expect(client.getByText('Sudden fall detected')).toBeVisible();
     await expect(client.getByText(/Help will be sent in \d+ sec/)).toBeVisible();
