@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { LoginScreen } from './core/login/login-screen';
 import { canActivate } from './core/session/can-activate';
+import { FORM_ROUTES } from './forms/form-routes';
 import { lazySoundsResolver } from './tours/sounds/lazy-sounds-resolver';
 
 /**
@@ -27,6 +28,7 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./forms/list-reports/list-reports-screen').then((m) => m.ListReportsScreen),
   },
+  ...FORM_ROUTES,
   {
     path: 'list-forms',
     canActivate: [canActivate],

@@ -11,6 +11,12 @@ import { formatTable, kB, median, ms, ratio, summarizeScans, times, verdict } fr
 import { buildApps, checkBuilt, snapshotApps } from './build-apps';
 import { measureRoute, totalGzip, type RouteRun } from './login-route';
 import { CPU_SLOWDOWN, PHONE_VIEWPORT, launchChromium } from './phone-browser';
+import {
+  largestForm,
+  measureFormRoute,
+  measureKeystrokes,
+  measureLoginKeystrokes,
+} from './form-route';
 import { longTour, measureScans, type ScanSeries, type SeriesSetup } from './scan-path';
 import { startStaticServer } from './static-server';
 
@@ -18,6 +24,9 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const ROUTE_RUNS = 7;
 const SCANS = 50;
 const QUEUED = 1000;
+const FORM_RUNS = 5;
+const FORM_FIELDS = 100;
+const KEYSTROKES = 40;
 const FRAME_MS = 1000 / 60;
 const TARGET = { size: 2.0, time: 1.5, frame: 1.0, queue: 1.5 } as const;
 
@@ -67,6 +76,7 @@ async function main(): Promise<void> {
       console.log(`\nLog-in route not measured: ${message(error)}`);
     }
     await scanPath(browser, standIn.url);
+    await reportForm(browser, standIn.url);
   } finally {
     for (const close of closers) await close();
   }
@@ -237,6 +247,56 @@ async function scanPath(browser: Browser, serverUrl: string): Promise<void> {
       ],
     ),
   );
+}
+
+async function reportForm(browser: Browser, serverUrl: string): Promise<void> {
+  const form = largestForm();
+  console.log('');
+  console.log(
+    `Report form: the wizard's route started from the home screen to its first page usable on ` +
+      `form ${form.id} "${form.name}" (${form.components} components, the largest seeded), ` +
+      `${FORM_RUNS} runs; and a key press in a text field of a ${FORM_FIELDS}-field form to the ` +
+      `next paint, ${KEYSTROKES} presses`,
+  );
+  const rows: string[][] = [];
+  try {
+    const route = await measureFormRoute(browser, serverUrl, FORM_RUNS);
+    rows.push([
+      `route start to first page usable (median of ${FORM_RUNS})`,
+      ms(median(route)),
+      route.map(ms).join(', '),
+      '',
+      '',
+    ]);
+  } catch (error: unknown) {
+    unmeasured.push('form route');
+    console.log(`  route not measured: ${message(error)}`);
+  }
+  try {
+    const keys = await measureKeystrokes(browser, serverUrl, FORM_FIELDS, KEYSTROKES);
+    const keyRatio = ratio(median(keys), FRAME_MS);
+    note(keyRatio, TARGET.frame, `form keystroke (${ms(median(keys))})`);
+    rows.push([
+      `key press to next paint (median of ${KEYSTROKES})`,
+      ms(median(keys)),
+      `worst ${ms(Math.max(...keys))}`,
+      `≤ ${ms(FRAME_MS)}`,
+      verdict(keyRatio, TARGET.frame),
+    ]);
+    const floor = await measureLoginKeystrokes(browser, serverUrl, KEYSTROKES);
+    rows.push([
+      `the same in the log-in screen's one field, for comparison`,
+      ms(median(floor)),
+      `worst ${ms(Math.max(...floor))}`,
+      '',
+      '',
+    ]);
+  } catch (error: unknown) {
+    unmeasured.push('form keystroke');
+    console.log(`  keystrokes not measured: ${message(error)}`);
+  }
+  if (rows.length > 0)
+    console.log(formatTable(['measure', 'median', 'runs', 'target', 'verdict'], rows));
 }
 
 function note(value: number, target: number, what: string): void {

@@ -169,7 +169,7 @@ async function openScanPage(
 }
 
 /** Asks the server for a session and writes the session cookies as the client does. */
-async function logInByCookies(context: BrowserContext, serverUrl: string): Promise<void> {
+export async function logInByCookies(context: BrowserContext, serverUrl: string): Promise<void> {
   const response = await fetch(`${serverUrl}/api/api.php`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -239,11 +239,11 @@ function trackApiRequests(page: Page): { settled(): Promise<void> } {
   };
 }
 
-async function control(serverUrl: string, name: string): Promise<void> {
+export async function control(serverUrl: string, name: string, body: unknown = {}): Promise<void> {
   const response = await fetch(`${serverUrl}/__test/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: '{}',
+    body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`bench: stand-in server ${name}: HTTP ${response.status}`);
 }

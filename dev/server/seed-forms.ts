@@ -7,6 +7,7 @@
  * (a section of form 1 when "Police called" is on), 14 Hazard Notice (opened as its own form
  * when form 11's outcome is "Problems found") and 15 Torch Check (a section of form 13 when the
  * torch is ticked). Together they hold every field type. Forms 10 and 13 may be saved pending.
+ * Form 12 has three pages, each with a required field; form 10 begins with a plain label.
  */
 
 export type Entry = unknown;
@@ -119,6 +120,8 @@ export const FORMS: readonly FormSeed[] = [
         required: 1,
       },
       { id: 105, type: 'datetime', label: 'Date and time', defaultnow: 1, timeinterval: 5 },
+      { id: 114, type: 'date', label: 'Date noticed' },
+      { id: 115, type: 'time', label: 'Time reported', timeinterval: 15 },
       {
         id: 106,
         type: 'textarea',
@@ -239,7 +242,7 @@ export const FORMS: readonly FormSeed[] = [
         id: 1003,
         type: 'staticvideo',
         label: 'Induction video',
-        videofile: 'assets/video/induction.mp4',
+        videofile: 'assets/video/induction.webm',
       },
       {
         id: 1004,
@@ -315,11 +318,15 @@ export const FORMS: readonly FormSeed[] = [
         type: 'buttonlist',
         label: 'Result',
         placeholder: 'Choose the result',
+        required: 1,
         options: [
           iconOpt(12071, 'Passed', 'pass', 'faSolidCheck'),
           iconOpt(12072, 'Failed', 'fail', 'faSolidXmark'),
         ],
       },
+      { id: 1208, type: 'sectionlabel', label: 'Trainer sign off' },
+      { id: 1209, type: 'text', label: 'Trainer name', placeholder: 'Full name', required: 1 },
+      { id: 1210, type: 'signature', label: 'Trainer signature', buttontext: 'Done' },
     ],
     mappings: [],
   },

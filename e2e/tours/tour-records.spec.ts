@@ -84,12 +84,15 @@ test.describe('checkpoint records across reloads', () => {
     await expect(completedHead(page)).toHaveText(/2\s+Completed points/);
 
     await reloadOffline(page, server);
-    await page.unrouteAll({ behavior: 'wait' });
+    // The phone starts its web view again once the network is back: no page sees it return.
+    await page.close();
     await context.setOffline(false);
-    await reloadAndContinue(page);
-    await expect(completedHead(page)).toHaveText(/2\s+Completed points/);
-    await scanNfc(page, tourNfc(101, 3));
-    await expect(completedHead(page)).toHaveText(/3\s+Completed points/);
+    const next = await context.newPage();
+    await next.goto('/do-tour/101');
+    await next.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(completedHead(next)).toHaveText(/2\s+Completed points/);
+    await scanNfc(next, tourNfc(101, 3));
+    await expect(completedHead(next)).toHaveText(/3\s+Completed points/);
 
     await expect
       .poll(() => receivedTags(server, run.id))

@@ -4,7 +4,17 @@ import { HOST_BRIDGE } from '../bridge/bridge';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser';
 import { UserService } from '../session/user-service';
 import { SETTINGS } from '../settings/settings';
-import { BaseFormIdsReply, Position, UploadReply, VersionInfo } from './api-types';
+import {
+  BaseFormIdsReply,
+  FormGetReply,
+  PendingFormReply,
+  Position,
+  SaveReportReply,
+  ShiftsReply,
+  UploadReply,
+  UsersReply,
+  VersionInfo,
+} from './api-types';
 import { ReplyEnvelope } from './reply';
 import { Field, ServerRequest } from './server-request';
 
@@ -71,32 +81,32 @@ export class ApiService {
     ]);
   }
 
-  getUsers<R extends ReplyEnvelope>(userType: string, getSelf = true): Promise<R> {
-    return this.task<R>('getusersbytype', [
+  getUsers(userType: string, getSelf = true): Promise<UsersReply> {
+    return this.task<UsersReply>('getusersbytype', [
       ['usertype', userType],
       ['getself', yesNo(getSelf)],
     ]);
   }
 
-  getSiteShifts<R extends ReplyEnvelope>(): Promise<R> {
-    return this.task<R>('getsiteshifts', []);
+  getSiteShifts(): Promise<ShiftsReply> {
+    return this.task<ShiftsReply>('getsiteshifts', []);
   }
 
-  getForm<R extends ReplyEnvelope>(formId: string | number): Promise<R> {
-    return this.task<R>('formget', [['formid', String(formId)]]);
+  getForm(formId: string | number): Promise<FormGetReply> {
+    return this.task<FormGetReply>('formget', [['formid', String(formId)]]);
   }
 
-  getPendingForm<R extends ReplyEnvelope>(pendingId: string | number): Promise<R> {
-    return this.task<R>('formgetpending', [['formid', String(pendingId)]]);
+  getPendingForm(pendingId: string | number): Promise<PendingFormReply> {
+    return this.task<PendingFormReply>('formgetpending', [['formid', String(pendingId)]]);
   }
 
-  saveIncident<R extends ReplyEnvelope>(
+  saveIncident(
     formId: string | number,
     components: unknown,
     entries: unknown,
     close: boolean,
-  ): Promise<R> {
-    return this.task<R>('savereport', [
+  ): Promise<SaveReportReply> {
+    return this.task<SaveReportReply>('savereport', [
       ['formid', String(formId)],
       ['components', json(components)],
       ['entries', json(entries)],
@@ -104,14 +114,14 @@ export class ApiService {
     ]);
   }
 
-  savePendingIncident<R extends ReplyEnvelope>(
+  savePendingIncident(
     formId: string | number,
     components: unknown,
     entries: unknown,
     send: boolean,
     savedId: string | number = '',
-  ): Promise<R> {
-    return this.task<R>('savependingreport', [
+  ): Promise<SaveReportReply> {
+    return this.task<SaveReportReply>('savependingreport', [
       ['formid', String(formId)],
       ['savedid', String(savedId)],
       ['components', json(components)],

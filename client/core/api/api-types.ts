@@ -34,3 +34,30 @@ export interface Position {
   readonly lng: number;
   readonly lat: number;
 }
+
+/** The reply of `formget`: `form` with `details` and `components`, and `mappings`. */
+export interface FormGetReply extends ReplyEnvelope {
+  readonly form?: unknown;
+  readonly mappings?: unknown;
+}
+
+/** The reply of `formgetpending`: `form` with `details`, `components` and `entries`. */
+export interface PendingFormReply extends ReplyEnvelope {
+  readonly form?: unknown;
+}
+
+/** The reply of `getusersbytype`. */
+export interface UsersReply extends ReplyEnvelope {
+  readonly users?: unknown;
+}
+
+/** The reply of `getsiteshifts`. */
+export interface ShiftsReply extends ReplyEnvelope {
+  readonly shifts?: unknown;
+}
+
+/** The reply of `savereport` and `savependingreport`. */
+export interface SaveReportReply extends ReplyEnvelope {
+  readonly formname?: unknown;
+  readonly id?: unknown;
+}

@@ -13,4 +13,5 @@ export class FakeTourDialogs extends DialogRecorder<keyof TourDialogs> {
   readonly pausedTour = this.opener('pausedTour');
   readonly reason = this.opener('reason');
   readonly exitToCamera = this.opener('exitToCamera');
+  readonly reportIncident = this.opener('reportIncident');
 }

@@ -1,0 +1,375 @@
+import { Injectable, WritableSignal, inject, signal } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
+import { ApiService } from '../../core/api/api-service';
+import {
+  BaseFormIds,
+  DEFAULT_BASE_FORM_IDS,
+  SaveReportReply,
+  UploadReply,
+} from '../../core/api/api-types';
+import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
+import { LocationService } from '../../core/position/location-service';
+import { isRecord } from '../../tours/tour-point';
+import { sameId } from '../../shared/yes-no';
+import {
+  FirstValueContext,
+  applyDefaults,
+  checkboxFirstValues,
+  firstValue,
+} from '../model/first-value';
+import {
+  FormComponent,
+  FormDetails,
+  FormEntries,
+  FormMapping,
+  RecordId,
+  SpecificLists,
+  isField,
+} from '../model/form-records';
+import {
+  LoadedForm,
+  ReadError,
+  readFormReply,
+  readPendingReply,
+  readShifts,
+  readUsers,
+} from '../model/form-replies';
+import {
+  FieldControl,
+  ReportForm,
+  createCheckboxGroup,
+  createFieldControl,
+  createReportForm,
+} from '../model/form-model';
+import { createSaveData } from '../model/save-data';
+import { FormDialogs } from './form-dialogs';
+import { SaveOutcome, saveOutcome } from './save-outcome';
+
+export const INVALID_FORM_MESSAGE = 'Please complete all required fields and sign where necessary';
+export const LOAD_FAILED_MESSAGE = 'There was an error!';
+
+/** Where the view's form comes from: its route's parameters, or its host's inputs. */
+export interface FormSource {
+  formid?: RecordId;
+  updateFormid?: string;
+  updateFormname?: string;
+  pendingFormId?: string;
+  inpopup?: boolean;
+}
+
+/** The wizard's heading in front of a form whose first component is a field. */
+export function firstSectionLabel(labelindex: number): FormComponent {
+  return {
+    id: -1,
+    is_mapped: false,
+    label: 'First section',
+    name: `label-${labelindex}`,
+    type: 'sectionlabel',
+  };
+}
+
+/**
+ * The form engine of one view: loads a server-defined form, builds a control per field,
+ * restores a pending report and saves the report, finished or pending.
+ */
+@Injectable()
+export class FormEngine {
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly dialogs = inject(FormDialogs);
+  private readonly location = inject(LocationService);
+  private readonly detailsState = signal<FormDetails>({ id: '0', modified: '', pending: false });
+  private readonly baseFormIdsState = signal<BaseFormIds>(DEFAULT_BASE_FORM_IDS);
+  private readonly isBaseFormState = signal(false);
+  private readonly isIncidentFormState = signal(false);
+  private readonly formDataState = signal<FormComponent[]>([]);
+  private readonly specificListsState = signal<SpecificLists>({ users: [], shifts: [] });
+  private readonly mappingsState = signal<FormMapping[]>([]);
+  private readonly displayErrorsState = signal<string[]>([]);
+  private readonly isFormValidState = signal(true);
+  private readonly loadingState = signal(true);
+  private readonly sendingState = signal(false);
+  private readonly savingState = signal(false);
+  private readonly savedState = signal(false);
+  private readonly gettingLocationState = signal(false);
+  private readonly closePopupEvents = new Subject<void>();
+  private source: Required<FormSource> = {
+    formid: '',
+    updateFormid: '0',
+    updateFormname: '',
+    pendingFormId: '0',
+    inpopup: false,
+  };
+  private hasFormId = false;
+  private tempindex = 0;
+  private labelindex = 0;
+  private withFirstSection = false;
+
+  /** One control (or check box group) per field, keyed by control name. */
+  readonly form: ReportForm = createReportForm();
+  readonly details = this.detailsState.asReadonly();
+  readonly baseFormIds = this.baseFormIdsState.asReadonly();
+  readonly isBaseForm = this.isBaseFormState.asReadonly();
+  readonly isIncidentForm = this.isIncidentFormState.asReadonly();
+  /** The components in display order, each with its control name. */
+  readonly formData = this.formDataState.asReadonly();
+  readonly specificLists = this.specificListsState.asReadonly();
+  /** The loaded form's mappings; none for a pending report. */
+  readonly mappings = this.mappingsState.asReadonly();
+  readonly displayErrors = this.displayErrorsState.asReadonly();
+  /** The result of the last finishing save's check of the whole form. */
+  readonly isFormValid = this.isFormValidState.asReadonly();
+  readonly loading = this.loadingState.asReadonly();
+  readonly sending = this.sendingState.asReadonly();
+  readonly saving = this.savingState.asReadonly();
+  /** Whether a save went through: the form takes no more input and no save leaves again. */
+  readonly saved = this.savedState.asReadonly();
+  readonly gettingLocation = this.gettingLocationState.asReadonly();
+  /** Fires once after a save made in popup mode has been acknowledged. */
+  readonly closePopup = this.closePopupEvents.asObservable();
+
+  get updateFormid(): string {
+    return this.source.updateFormid;
+  }
+  get updateFormname(): string {
+    return this.source.updateFormname;
+  }
+  get pendingFormId(): string {
+    return this.source.pendingFormId;
+  }
+  get inpopup(): boolean {
+    return this.source.inpopup;
+  }
+
+  /**
+   * Runs the load chain; resolves once the form is in place or the load has failed. `firstSection`
+   * puts the wizard's heading in front of a form that begins with a field.
+   */
+  async start(source: FormSource, options: { firstSection: boolean }): Promise<void> {
+    this.hasFormId = source.formid !== undefined && source.formid !== '';
+    this.source = {
+      formid: source.formid ?? '',
+      updateFormid: source.updateFormid ?? '0',
+      updateFormname: source.updateFormname ?? '',
+      pendingFormId: source.pendingFormId ?? '0',
+      inpopup: source.inpopup ?? false,
+    };
+    this.withFirstSection = options.firstSection;
+    const base = await this.call(() => this.api.getBaseFormIds());
+    if (!base) return;
+    if (isRecord(base.baseforms)) this.baseFormIdsState.set(base.baseforms);
+    const ids: readonly unknown[] = Array.isArray(base.baseformids) ? base.baseformids : [];
+    const formid = this.hasFormId ? this.source.formid : undefined;
+    this.isBaseFormState.set(ids.some((id) => sameId(formid, id)));
+    const forms = this.baseFormIdsState();
+    this.isIncidentFormState.set(
+      sameId(formid, forms.security) || sameId(formid, forms.maintenance),
+    );
+    await this.getLists(this.isBaseFormState());
+  }
+
+  /** The control of a field by its control name. */
+  control(name: string): FieldControl | undefined {
+    const control = this.form.controls[name];
+    return control instanceof FormControl ? control : undefined;
+  }
+
+  /** Adds the controls of `components` in order, and the components to `formData`. */
+  addComponents(components: FormComponent[], baseForm: boolean, entries?: FormEntries): void {
+    const context: FirstValueContext = {
+      now: new Date(),
+      updateFormid: this.source.updateFormid,
+      baseForm,
+      entries,
+    };
+    const added: FormComponent[] = [];
+    components.forEach((component, index) => {
+      if (!isField(component)) {
+        this.labelindex++;
+        component.name = '';
+      } else {
+        if (index === 0 && this.withFirstSection) {
+          added.push(firstSectionLabel(this.labelindex++));
+        }
+        component.name = `temp-${this.tempindex++}`;
+        if (component.type === 'checkbox') {
+          const ticks = checkboxFirstValues(component, entries);
+          this.form.addControl(component.name, createCheckboxGroup(component, ticks));
+        } else {
+          applyDefaults(component, context);
+          const control = createFieldControl(component, firstValue(component, context));
+          this.form.addControl(component.name, control);
+        }
+      }
+      added.push(component);
+    });
+    this.formDataState.update((data) => [...data, ...added]);
+  }
+
+  /** Finishes the report with `savereport`; `close` closes the incident too. */
+  async save(close: boolean): Promise<void> {
+    this.clearErrors();
+    if (!this.validate() || this.busy()) return;
+    const { components, entries } = createSaveData(this.formData(), this.form.getRawValue());
+    await this.send(this.sendingState, false, () =>
+      this.api.saveIncident(this.details().id, components, entries, close),
+    );
+  }
+
+  /** Saves with `savependingreport`: kept unfinished, or with `send` finished. */
+  async savepending(send = false): Promise<void> {
+    if (send) {
+      this.clearErrors();
+      if (!this.validate()) return;
+    }
+    if (this.busy()) return;
+    const details = this.details();
+    const savedId = details.savedid ?? '';
+    const { components, entries } = createSaveData(this.formData(), this.form.getRawValue());
+    await this.send(send ? this.sendingState : this.savingState, true, () =>
+      this.api.savePendingIncident(details.id, components, entries, send, savedId),
+    );
+  }
+
+  clearErrors(): void {
+    this.displayErrorsState.set([]);
+  }
+
+  /** The upload of an image field answered with success. */
+  onSaveFile(name: string, reply: UploadReply): void {
+    this.control(name)?.setValue(reply.url ?? '');
+    if (reply.type !== 'video') return;
+    // A new record, so that every view of the field sees its new type.
+    this.formDataState.update((data) =>
+      data.map((c) => (c.name === name ? { ...c, type: 'video', filetype: reply.filetype } : c)),
+    );
+  }
+
+  saveSignature(name: string, picture: string): void {
+    this.control(name)?.setValue(picture);
+  }
+
+  /** Reads the device position into a `gps` field: longitude, ",", latitude. */
+  async getLocation(component: FormComponent): Promise<void> {
+    this.gettingLocationState.set(true);
+    try {
+      const { lng, lat } = await this.location.getPosition();
+      this.control(component.name)?.setValue(`${lng},${lat}`);
+    } catch {
+      // No position: the field keeps its value and nothing is shown.
+    } finally {
+      this.gettingLocationState.set(false);
+    }
+  }
+
+  private async getLists(baseForm: boolean): Promise<void> {
+    this.api.getSiteShifts().then(
+      (reply) => {
+        logAnswer(reply);
+        if (succeeded(reply)) {
+          this.specificListsState.update((lists) => ({ ...lists, shifts: readShifts(reply) }));
+        }
+      },
+      (error: unknown) => logFailure(error),
+    );
+    const users = await this.call(() => this.api.getUsers('guard', baseForm));
+    if (!users) return;
+    this.specificListsState.update((lists) => ({
+      ...lists,
+      users: [...lists.users, ...readUsers(users)],
+    }));
+    await this.getEditForm();
+  }
+
+  private async getEditForm(): Promise<void> {
+    if (this.hasFormId) {
+      this.detailsState.update((details) => ({ ...details, id: this.source.formid }));
+      const reply = await this.call(() => this.api.getForm(this.source.formid));
+      if (reply) this.takeForm(readFormReply(reply), this.isBaseFormState());
+    } else if (this.source.pendingFormId !== '0') {
+      const reply = await this.call(() => this.api.getPendingForm(this.source.pendingFormId));
+      if (reply) this.takeForm(readPendingReply(reply), false);
+    } else {
+      this.failLoad([]);
+    }
+  }
+
+  private takeForm(loaded: LoadedForm | ReadError, baseForm: boolean): void {
+    if ('error' in loaded) {
+      this.failLoad([loaded.error]);
+      return;
+    }
+    this.loadingState.set(false);
+    this.detailsState.set(loaded.details);
+    this.mappingsState.set(loaded.mappings);
+    this.addComponents(loaded.components, baseForm, loaded.entries);
+    if (this.formData().length === 0) this.failLoad([]);
+  }
+
+  /** One request of the load chain: its successful reply, or undefined once the load has failed. */
+  private async call<R extends { success?: unknown; errors?: unknown }>(
+    request: () => Promise<R>,
+  ): Promise<R | undefined> {
+    try {
+      const reply = await request();
+      logAnswer(reply);
+      if (succeeded(reply)) return reply;
+      this.failLoad(errorLines(reply));
+    } catch (error) {
+      logFailure(error);
+      this.failLoad([]);
+    }
+    return undefined;
+  }
+
+  /** A load that cannot go on: its errors, or the general line, and no form. */
+  private failLoad(errors: string[]): void {
+    this.loadingState.set(false);
+    this.displayErrorsState.set(errors.length > 0 ? errors : [LOAD_FAILED_MESSAGE]);
+  }
+
+  private validate(): boolean {
+    const valid = this.form.valid;
+    this.isFormValidState.set(valid);
+    if (!valid) this.displayErrorsState.update((lines) => [...lines, INVALID_FORM_MESSAGE]);
+    return valid;
+  }
+
+  /** Whether any save is under way or done: saves block each other and a report leaves once. */
+  private busy(): boolean {
+    return this.sendingState() || this.savingState() || this.savedState();
+  }
+
+  private async send(
+    flag: WritableSignal<boolean>,
+    pending: boolean,
+    request: () => Promise<SaveReportReply>,
+  ): Promise<void> {
+    flag.set(true);
+    let reply: SaveReportReply;
+    try {
+      reply = await request();
+    } catch (error) {
+      logFailure(error);
+      flag.set(false);
+      return;
+    }
+    flag.set(false);
+    logAnswer(reply);
+    if (succeeded(reply)) await this.onSaveForm(saveOutcome(reply, pending));
+    else this.displayErrorsState.set(errorLines(reply));
+  }
+
+  private async onSaveForm(outcome: SaveOutcome): Promise<void> {
+    this.savedState.set(true);
+    await this.dialogs.saved(outcome);
+    if (this.source.inpopup) {
+      this.closePopupEvents.next();
+      return;
+    }
+    const list = outcome.pending ? 'activities' : 'incidents';
+    await this.router.navigate(['/list-reports', list]);
+  }
+}

@@ -1,0 +1,20 @@
+import { isRecord, textOf } from '../../tours/tour-point';
+import { ComponentOption } from '../model/form-records';
+
+/** The text an autocomplete input shows for its value: a chosen record's name, else nothing. */
+export function displayFn(value: unknown): string {
+  return isRecord(value) && typeof value['name'] === 'string' ? value['name'] : '';
+}
+
+/**
+ * The options whose name holds the filter text, in order: the chosen option's value, the typed
+ * text, or nothing (all options).
+ */
+export function filterOptions(
+  options: readonly ComponentOption[],
+  value: unknown,
+): ComponentOption[] {
+  const filter = isRecord(value) ? textOf(value['value']) : typeof value === 'string' ? value : '';
+  const wanted = filter.toLowerCase();
+  return options.filter((option) => option.name.toLowerCase().includes(wanted));
+}

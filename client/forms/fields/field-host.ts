@@ -1,0 +1,19 @@
+import { InjectionToken, Signal } from '@angular/core';
+import { UploadReply } from '../../core/api/api-types';
+import { ComponentOption, FormComponent, SpecificLists } from '../model/form-records';
+
+/** What the field controls read and call in the view that shows them. */
+export interface FieldHost {
+  readonly specificLists: Signal<SpecificLists>;
+  /** The result of the last finishing save's validation. */
+  readonly isFormValid: Signal<boolean>;
+  readonly gettingLocation: Signal<boolean>;
+  /** Whether the view is the wizard (tiles, "nosignature" marks) rather than the single page. */
+  readonly inWizard: boolean;
+  onSaveFile(name: string, reply: UploadReply): void;
+  saveSignature(name: string, picture: string): void;
+  getLocation(component: FormComponent): void;
+  setButtonlist(component: FormComponent, option: ComponentOption): void;
+}
+
+export const FIELD_HOST = new InjectionToken<FieldHost>('FieldHost');

@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { UploadReply } from '../../core/api/api-types';
+import { UploadControl } from '../upload/upload-control';
+import { FormComponent } from '../model/form-records';
+import { FieldControl } from '../model/form-model';
+import { controlState } from './control-state';
+import { FIELD_HOST } from './field-host';
+import { RequiredMark } from './required-mark';
+
+/** An `image` field: the picture at its address, the address itself, and the upload control. */
+@Component({
+  selector: 'app-image-field',
+  imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, RequiredMark, UploadControl],
+  template: `
+    <span class="field-label">{{ component().label }}</span><br />
+    @if (picture(); as address) {
+      <div class="imagewrapper">
+        <img [src]="address" [alt]="component().label" />
+      </div>
+    } @else {
+      <div class="defaultimage"><div class="dashed"></div></div>
+    }
+    <mat-form-field appearance="outline" class="field-frame">
+      <mat-label
+        >{{ component().label }} address<app-required-mark [shown]="state().invalid"
+      /></mat-label>
+      <input matInput [formControl]="control()" />
+    </mat-form-field>
+    <app-upload (saveFileEmitter)="stored($event)" />
+  `,
+  styles: `
+    .field-label {
+      font-weight: 500;
+    }
+    .imagewrapper {
+      height: 200px;
+      overflow: auto;
+      margin: 6px 0;
+      img {
+        max-width: 100%;
+      }
+    }
+    .defaultimage {
+      height: 60px;
+      margin: 6px 0;
+      .dashed {
+        height: 100%;
+        box-sizing: border-box;
+        border: 2px dashed #9aa1ab;
+        border-radius: 6px;
+      }
+    }
+    .field-frame {
+      width: 100%;
+      margin-top: 6px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ImageField {
+  private readonly host = inject(FIELD_HOST);
+  readonly component = input.required<FormComponent>();
+  readonly control = input.required<FieldControl>();
+
+  protected readonly state = controlState(this.control);
+  protected readonly picture = computed(() => {
+    const value = this.state().value;
+    return typeof value === 'string' && value !== '' ? value : '';
+  });
+
+  protected stored(reply: UploadReply): void {
+    this.host.onSaveFile(this.component().name, reply);
+  }
+}

@@ -1,0 +1,427 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import {
+  bodyFields,
+  cleanUpSession,
+  configureScreenTestBed,
+  logInSession,
+} from '../../core/top-bar/testing/screen-test-bed';
+import { FormDialogs } from '../engine/form-dialogs';
+import { SignatureCanvasHarness } from '../signature/signature-canvas-harness';
+import { FAKE_SIGNATURE, fakeSignatureDrawing } from '../signature/testing/fake-signature-drawing';
+import { UploadControlHarness } from '../upload/upload-control-harness';
+import { SaveOutcome } from '../engine/save-outcome';
+import { FORM_ROUTES } from '../form-routes';
+import { FillReportWizardHarness } from './fill-report-wizard-harness';
+import { FillReportWizardScreen } from './fill-report-wizard-screen';
+
+/** A small activity form: a field first (so "First section"), then two more pages. */
+const ACTIVITY = {
+  details: { id: 11, name: 'fire drill', description: 'Log a drill.', pending: 1, modified: '' },
+  components: [
+    { id: 1, type: 'text', label: 'Leader', required: 1 },
+    { id: 2, type: 'hidden', label: 'Src', defaultvalue: 'app' },
+    { id: 3, type: 'sectionlabel', label: 'Counts' },
+    { id: 4, type: 'number', label: 'People', defaultvalue: '12' },
+    { id: 5, type: 'sectionlabel', label: 'Result here' },
+    {
+      id: 6,
+      type: 'buttonlist',
+      label: 'Outcome',
+      options: [
+        { id: 61, name: 'Clear', value: 'clear', status: 1, icon: { icon: 'faSolidCheck' } },
+        { id: 62, name: 'Problems', value: 'problems', status: 1, icon: { icon: 'noSuchIcon' } },
+        { id: 63, name: 'Old', value: 'old', status: 0 },
+      ],
+    },
+    { id: 7, type: 'text', label: 'Notes' },
+  ],
+};
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class ListStub {}
+
+class FakeFormDialogs {
+  readonly shown: SaveOutcome[] = [];
+  private close: (() => void) | undefined;
+  saved(outcome: SaveOutcome): Promise<void> {
+    this.shown.push(outcome);
+    return new Promise((resolve) => (this.close = resolve));
+  }
+  closeSaved(): void {
+    this.close?.();
+  }
+}
+
+async function openWizard(url: string) {
+  const dialogs = new FakeFormDialogs();
+  configureScreenTestBed(
+    [...FORM_ROUTES, { path: 'list-reports/:reporttype', component: ListStub }],
+    [{ provide: FormDialogs, useValue: dialogs }, fakeSignatureDrawing().provider],
+  );
+  logInSession();
+  const http = TestBed.inject(HttpTestingController);
+  const router = TestBed.inject(Router);
+  const harness = await RouterTestingHarness.create();
+  await harness.navigateByUrl(url);
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise((resolve) => setTimeout(resolve));
+      await harness.fixture.whenStable();
+    }
+  };
+  const taken: TestRequest[] = [];
+  const requests = (task: string) => {
+    taken.push(...http.match(() => true));
+    return taken.filter((r) => bodyFields(r.request.body)['task'] === task);
+  };
+  /** Answers the wizard's open request of a task (the top bar asks for base form ids too). */
+  const answer = async (task: string, reply: unknown) => {
+    const open = requests(task).filter((r) => !r.cancelled && !answered.has(r));
+    expect(open.length, `an open ${task} request`).toBeGreaterThan(0);
+    for (const request of open) {
+      answered.add(request);
+      request.flush(JSON.stringify(reply));
+    }
+    await settle();
+  };
+  const answered = new Set<TestRequest>();
+  const wizard = await TestbedHarnessEnvironment.harnessForFixture(
+    harness.fixture,
+    FillReportWizardHarness,
+  );
+  /** Runs the load chain with `form` in the form's reply (or the whole `reply`). */
+  const load = async (
+    form: unknown,
+    task = 'formget',
+    reply: unknown = { success: true, form },
+  ) => {
+    await settle();
+    await answer('getbaseformids', {
+      success: true,
+      baseforms: { security: 1, maintenance: 2, update: 3 },
+      baseformids: [1, 2, 3],
+    });
+    await answer('getsiteshifts', { success: true, shifts: [{ id: 9, name: 'Night' }] });
+    await answer('getusersbytype', {
+      success: true,
+      users: [{ name: 'Ann', value: 4, status: 1, x: 1 }],
+    });
+    await answer(task, reply);
+  };
+  return { wizard, http, router, dialogs, requests, answer, load, settle };
+}
+
+describe('FillReportWizardScreen', () => {
+  afterEach(() => cleanUpSession());
+
+  it('pages a form by its sections, with "First section" before a leading field', async () => {
+    const { wizard, load, requests } = await openWizard('/fill-form/11');
+    expect(await wizard.isLoading()).toBe(true);
+    await load(ACTIVITY);
+    expect(bodyFields(requests('getusersbytype')[0].request.body)['getself']).toBe('0');
+    expect(await wizard.title()).toBe('fire drill');
+    expect(await wizard.sectionTitle()).toEqual(['First', 'section']);
+    expect(await wizard.progress()).toEqual({ step: 'Step 1', percent: 33 });
+    expect(await wizard.buttons()).toEqual(['Cancel', 'Next']);
+    const leader = await wizard.field('Leader');
+    expect(await leader.label()).toMatch(/Leader\s*\*$/);
+
+    // Blocked by the empty required field, which now shows its error look.
+    expect(await leader.showsError()).toBe(false);
+    await wizard.press('Next');
+    expect(await wizard.progress()).toEqual({ step: 'Step 1', percent: 33 });
+    expect(await leader.showsError()).toBe(true);
+
+    await leader.setValue('Sam');
+    expect(await leader.label()).toBe('Leader');
+    await wizard.press('Next');
+    expect(await wizard.sectionTitle()).toEqual(['', 'Counts']);
+    expect(await wizard.buttons()).toEqual(['Previous section', 'Next']);
+    expect(await (await wizard.field('People')).value()).toBe('12');
+
+    await wizard.press('Next');
+    expect(await wizard.sectionTitle()).toEqual(['Result', 'here']);
+    expect(await wizard.progress()).toEqual({ step: 'Step 3', percent: 100 });
+    expect(await wizard.buttons()).toEqual(['Previous section', 'Save', 'Finish']);
+    const outcome = await wizard.field('Outcome');
+    expect(await outcome.tiles()).toEqual([
+      { name: 'Clear', chosen: false },
+      { name: 'Problems', chosen: false },
+    ]);
+    await outcome.chooseTile('Problems');
+    expect(await outcome.tiles()).toEqual([
+      { name: 'Clear', chosen: false },
+      { name: 'Problems', chosen: true },
+    ]);
+
+    await wizard.press('Previous section');
+    expect(await wizard.sectionTitle()).toEqual(['', 'Counts']);
+  });
+
+  it('finishes once: saves block each other, and the form is inert after success', async () => {
+    const { wizard, load, requests, answer, dialogs, router } = await openWizard('/fill-form/11');
+    await load(ACTIVITY);
+    await (await wizard.field('Leader')).setValue('Sam');
+    await wizard.press('Next');
+    await wizard.press('Next');
+
+    await wizard.press('Finish');
+    expect(await wizard.buttons()).toEqual(['Previous section', 'Save', 'Sending']);
+    await wizard.press('Save');
+    expect(requests('savependingreport')).toHaveLength(0);
+
+    await answer('savereport', { success: false, errors: ['Try later'] });
+    expect(await wizard.errors()).toEqual(['Try later']);
+    await wizard.press('Finish');
+    const sent = requests('savereport');
+    expect(sent).toHaveLength(2);
+    const fields = bodyFields(sent[1].request.body);
+    expect(fields['formid']).toBe('11');
+    expect(fields['close']).toBe('0');
+    const components = JSON.parse(fields['components']) as { id: number; name?: string }[];
+    expect(components.map((c) => c.id)).toEqual([-1, 1, 2, 3, 4, 5, 6, 7]);
+    expect(components.some((c) => 'name' in c)).toBe(false);
+    expect(JSON.parse(fields['entries'])).toEqual({
+      1: 'Sam',
+      2: 'app',
+      4: '12',
+      6: '',
+      7: '',
+    });
+
+    await answer('savereport', { success: true, formname: 'Fire Drill', id: 77 });
+    expect(dialogs.shown).toEqual([
+      { message: 'saved', name: 'Fire Drill', currentId: 77, savedId: 77, pending: false },
+    ]);
+    await wizard.press('Finish');
+    expect(requests('savereport')).toHaveLength(2);
+    dialogs.closeSaved();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(router.url).toBe('/list-reports/incidents');
+  });
+
+  it('refuses a finish while a required field is empty, saying so once a press; "Save" goes through', async () => {
+    const { wizard, load, requests } = await openWizard('/fill-form/11');
+    const notesRequired = ACTIVITY.components.map((c) => (c.id === 7 ? { ...c, required: 1 } : c));
+    await load({ ...ACTIVITY, components: notesRequired });
+    await (await wizard.field('Leader')).setValue('Sam');
+    await wizard.press('Next');
+    await wizard.press('Next');
+    const message = 'Please complete all required fields and sign where necessary';
+    await wizard.press('Finish');
+    expect(await wizard.errors()).toEqual([message]);
+    await wizard.press('Finish');
+    expect(await wizard.errors()).toEqual([message]);
+    expect(requests('savereport')).toHaveLength(0);
+    await wizard.press('Save');
+    expect(requests('savependingreport')).toHaveLength(1);
+  });
+
+  it('reopens a pending report at its entries and keeps or finishes it with its saved id', async () => {
+    const { wizard, load, requests, answer, dialogs, router } =
+      await openWizard('/fill-pending/601');
+    const pending = {
+      details: { ...ACTIVITY.details, savedid: 601 },
+      components: [
+        { id: -1, type: 'sectionlabel', label: 'First section' },
+        ...ACTIVITY.components,
+      ],
+      entries: { 1: 'Kept', 4: 30, 6: 'clear' },
+    };
+    await load(pending, 'formgetpending');
+    expect(bodyFields(requests('formgetpending')[0].request.body)['formid']).toBe('601');
+    expect(await (await wizard.field('Leader')).value()).toBe('Kept');
+    await wizard.press('Next');
+    expect(await (await wizard.field('People')).value()).toBe('30');
+    await wizard.press('Next');
+    expect(await (await wizard.field('Outcome')).tiles()).toContainEqual({
+      name: 'Clear',
+      chosen: true,
+    });
+    expect(await wizard.buttons()).toEqual(['Previous section', 'Save', 'Finish']);
+
+    await wizard.press('Save');
+    const kept = bodyFields(requests('savependingreport')[0].request.body);
+    expect([kept['savedid'], kept['issend']]).toEqual(['601', '0']);
+    expect(JSON.parse(kept['components'])).toHaveLength(pending.components.length);
+    await answer('savependingreport', { success: true, formname: 'Fire Drill', id: 601 });
+    dialogs.closeSaved();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(router.url).toBe('/list-reports/activities');
+  });
+
+  it('sends the incident id of an update in its "incident_id" field', async () => {
+    const { wizard, load, requests } = await openWizard('/fill-form/3/501/Theft%20at%20gate');
+    await load({
+      details: { id: 3, name: 'Incident Update', modified: '' },
+      components: [
+        { id: 301, type: 'hidden', label: 'Incident', defaultvalue: 'incident_id' },
+        { id: 302, type: 'textarea', label: 'Update' },
+      ],
+    });
+    expect(bodyFields(requests('getusersbytype')[0].request.body)['getself']).toBe('1');
+    expect(await wizard.title()).toBe('Update Theft at gate');
+    expect(await wizard.buttons()).toEqual(['Cancel', 'Finish']);
+    await wizard.press('Finish');
+    expect(JSON.parse(bodyFields(requests('savereport')[0].request.body)['entries'])).toEqual({
+      301: '501',
+      302: '',
+    });
+  });
+
+  it.each([
+    [
+      'a refused form',
+      { success: false, errors: ['No such form', 'Ask your manager'] },
+      ['No such form', 'Ask your manager'],
+    ],
+    [
+      'a form without components',
+      { success: true, form: { details: { id: 9 }, components: [] } },
+      ['There was an error!'],
+    ],
+    [
+      'a form of the wrong shape',
+      { success: true, form: { details: { id: 9 }, components: [{ label: 'x' }] } },
+      ['The form could not be read: a component has no id or type'],
+    ],
+  ])('shows %s with its errors and no save', async (_, reply, errors) => {
+    const { wizard, load } = await openWizard('/fill-form/9');
+    await load(undefined, 'formget', reply);
+    expect(await wizard.isLoading()).toBe(false);
+    expect(await wizard.errors()).toEqual(errors);
+    expect(await wizard.buttons()).toEqual([]);
+  });
+
+  it('marks an unsigned signature after a failed finish, and takes the picture on the done tap', async () => {
+    const { wizard, load, requests, settle } = await openWizard('/fill-form/11');
+    await load({
+      details: { id: 11, name: 'Sign', modified: '' },
+      components: [
+        { id: 1, type: 'text', label: 'Name', required: 1 },
+        { id: 2, type: 'signature', label: 'Sign here', buttontext: 'Done', required: 1 },
+      ],
+    });
+    const pad = await wizard.getHarness(SignatureCanvasHarness);
+    expect(await pad.isMarkedUnsigned()).toBe(false);
+    await wizard.press('Finish');
+    expect(await pad.isMarkedUnsigned()).toBe(true);
+    expect(await (await wizard.field('Name')).showsError()).toBe(false);
+
+    await pad.tapDone();
+    await settle();
+    // The tap submits the form: the empty required field now shows its error look.
+    expect(await (await wizard.field('Name')).showsError()).toBe(true);
+    expect(await wizard.getAllHarnesses(SignatureCanvasHarness)).toEqual([]);
+    await (await wizard.field('Name')).setValue('Ann');
+    await wizard.press('Finish');
+    const entries: unknown = JSON.parse(
+      bodyFields(requests('savereport')[0].request.body)['entries'],
+    );
+    expect(entries).toEqual({ 1: 'Ann', 2: FAKE_SIGNATURE });
+  });
+
+  it('turns a photo field whose upload answers "video" into a video component', async () => {
+    const { wizard, load, requests, http, settle } = await openWizard('/fill-form/11');
+    await load({
+      details: { id: 11, name: 'Clip', modified: '' },
+      components: [{ id: 3, type: 'image', label: 'Photo' }],
+    });
+    const upload = await wizard.getHarness(UploadControlHarness);
+    await upload.chooseFiles(new File(['clip'], 'clip.webm', { type: 'video/webm' }));
+    http
+      .expectOne((r) => r.url.endsWith('upload.php'))
+      .flush({
+        status: 'success',
+        message: 'File uploaded successfully',
+        url: 'http://localhost/uploads/a.webm',
+        type: 'video',
+        filetype: 'video/webm',
+      });
+    await settle();
+    expect(await Promise.all((await wizard.fields()).map((f) => f.type()))).toEqual(['video']);
+    await wizard.press('Finish');
+    const fields = bodyFields(requests('savereport')[0].request.body);
+    expect(JSON.parse(fields['components'])).toContainEqual({
+      id: 3,
+      type: 'video',
+      label: 'Photo',
+      filetype: 'video/webm',
+    });
+    expect(JSON.parse(fields['entries'])).toEqual({ 3: 'http://localhost/uploads/a.webm' });
+  });
+
+  it('stops loading with "There was an error!" when the form request fails', async () => {
+    const { wizard, load, requests, settle } = await openWizard('/fill-form/9');
+    await load(undefined, 'getsiteshifts', { success: true, shifts: [] }).catch(() => undefined);
+    requests('formget')[0].flush('down', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(await wizard.isLoading()).toBe(false);
+    expect(await wizard.errors()).toEqual(['There was an error!']);
+    expect(await wizard.buttons()).toEqual([]);
+  });
+
+  it('in a dialog shows no top bar and no cross, and asks its host to close after a save', async () => {
+    const dialogs = new FakeFormDialogs();
+    configureScreenTestBed([], [{ provide: FormDialogs, useValue: dialogs }]);
+    logInSession();
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(PopupHost);
+    const wizard = await TestbedHarnessEnvironment.harnessForFixture(
+      fixture,
+      FillReportWizardHarness,
+    );
+    const flush = async (task: string, reply: unknown) => {
+      http.expectOne((r) => bodyFields(r.body)['task'] === task).flush(JSON.stringify(reply));
+      for (let i = 0; i < 3; i++) {
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
+      }
+    };
+    await fixture.whenStable();
+    await flush('getbaseformids', {
+      success: true,
+      baseforms: { security: 1, maintenance: 2, update: 3 },
+      baseformids: [1, 2, 3],
+    });
+    await flush('getsiteshifts', { success: true, shifts: [] });
+    await flush('getusersbytype', { success: true, users: [] });
+    await flush('formget', { success: true, form: ACTIVITY_ONE_PAGE });
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-top-bar')).toBeNull();
+    expect(await wizard.buttons()).toEqual(['Finish', 'Finish & Close']);
+    await wizard.press('Finish & Close');
+    expect(fixture.componentInstance.closed).toBe(0);
+    http
+      .match(() => true)
+      .forEach((r) =>
+        r.flush(JSON.stringify({ success: true, formname: 'Security Incident', id: 5 })),
+      );
+    for (let i = 0; i < 3; i++) await fixture.whenStable();
+    dialogs.closeSaved();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(fixture.componentInstance.closed).toBe(1);
+  });
+});
+
+const ACTIVITY_ONE_PAGE = {
+  details: { id: 1, name: 'Security Incident', modified: '' },
+  components: [{ id: 1, type: 'text', label: 'What' }],
+};
+
+@Component({
+  imports: [FillReportWizardScreen],
+  template: `<app-fill-report-wizard
+    [formid]="1"
+    [inpopup]="true"
+    (closePopupEmitter)="closed = closed + 1"
+  />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class PopupHost {
+  closed = 0;
+}

@@ -1,0 +1,174 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { outputFromObservable } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgIcon, provideIcons } from '@ng-icons/core';
+import {
+  faSolidAnglesRight,
+  faSolidArrowLeft,
+  faSolidSpinner,
+  faSolidXmark,
+} from '@ng-icons/font-awesome/solid';
+import { UploadReply } from '../../core/api/api-types';
+import { TopBar } from '../../core/top-bar/top-bar';
+import { isYes } from '../../shared/yes-no';
+import { provideLuxonDatetimePicker } from '../dates/luxon-datetime-adapter';
+import { FormEngine } from '../engine/form-engine';
+import { formTitle } from '../engine/form-heading';
+import { FieldBox } from '../fields/field-box';
+import { FIELD_HOST, FieldHost } from '../fields/field-host';
+import { ComponentOption, FormComponent, RecordId, isField } from '../model/form-records';
+import {
+  DisplaySection,
+  NO_SECTION,
+  displaySection,
+  pageIndexes,
+  progressPercent,
+  sectionStarts,
+} from './wizard-pages';
+
+/** A server-defined form, one section a page, with the step bar and the save buttons. */
+@Component({
+  selector: 'app-fill-report-wizard',
+  imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox],
+  providers: [
+    FormEngine,
+    { provide: FIELD_HOST, useExisting: FillReportWizardScreen },
+    // The picker loads with the wizard, not with the app's start.
+    provideLuxonDatetimePicker(),
+  ],
+  viewProviders: [
+    provideIcons({ faSolidAnglesRight, faSolidArrowLeft, faSolidSpinner, faSolidXmark }),
+  ],
+  templateUrl: './fill-report-wizard-screen.html',
+  styleUrl: './fill-report-wizard-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FillReportWizardScreen implements OnInit, FieldHost {
+  protected readonly engine = inject(FormEngine);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  /** The form to load; replaces the route's. */
+  readonly formid = input<RecordId | undefined>(undefined);
+  /** Whether the wizard is shown inside a dialog. */
+  readonly inpopup = input(false, { transform: booleanAttribute });
+  /** Fires once after a save made inside a dialog; the host closes it. */
+  readonly closePopupEmitter = outputFromObservable(this.engine.closePopup);
+  private readonly formSectionsState = signal<number[]>([0]);
+  private readonly displaySectionState = signal<DisplaySection>(NO_SECTION);
+
+  /** The `formData` indexes at which the pages begin. */
+  readonly formSections = this.formSectionsState.asReadonly();
+  readonly displaySection = this.displaySectionState.asReadonly();
+  readonly specificLists = this.engine.specificLists;
+  readonly isFormValid = this.engine.isFormValid;
+  readonly gettingLocation = this.engine.gettingLocation;
+  readonly inWizard = true;
+  protected readonly title = computed(() =>
+    formTitle(this.engine.details(), this.engine.baseFormIds(), this.engine.updateFormname),
+  );
+  protected readonly pending = computed(() => isYes(this.engine.details().pending));
+  /** Whether there is a form to show; a failed or empty load shows its errors only. */
+  protected readonly hasForm = computed(() => this.engine.formData().length > 0);
+  protected readonly pageItems = computed(() => {
+    const data = this.engine.formData();
+    return pageIndexes(this.displaySection())
+      .map((index) => data[index])
+      .filter((item): item is FormComponent => item !== undefined && item.type !== 'sectionlabel');
+  });
+  protected readonly progress = computed(() =>
+    progressPercent(this.displaySection().sectionIndex, this.formSections().length),
+  );
+
+  ngOnInit(): void {
+    const params = this.route.snapshot.paramMap;
+    const source = {
+      formid: this.formid() ?? params.get('formid') ?? undefined,
+      updateFormid: params.get('updateFormid') ?? '0',
+      updateFormname: params.get('updateFormname') ?? '',
+      pendingFormId: params.get('pendingformid') ?? '0',
+      inpopup: this.inpopup(),
+    };
+    void this.engine.start(source, { firstSection: true }).then(() => {
+      this.resetSections();
+      this.getFormSection(0);
+    });
+  }
+
+  /** Shows page `n`. */
+  getFormSection(n = 0): void {
+    this.displaySectionState.set(displaySection(this.engine.formData(), this.formSections(), n));
+  }
+
+  /** Marks the invalid fields of the page on screen, or moves to the next page. */
+  getNextSection(): void {
+    this.engine.clearErrors();
+    const data = this.engine.formData();
+    let blocked = false;
+    for (const index of pageIndexes(this.displaySection())) {
+      const item = data[index];
+      if (!item || !isField(item)) continue;
+      const control = this.engine.form.controls[item.name];
+      if (control?.invalid) {
+        control.markAllAsTouched();
+        blocked = true;
+      }
+    }
+    const section = this.displaySection();
+    if (!blocked && !section.isLastSection) this.getFormSection(section.sectionIndex + 1);
+  }
+
+  getPreviousSection(): void {
+    this.getFormSection(this.displaySection().sectionIndex - 1);
+  }
+
+  /** Recomputes the pages; the page on screen stays as it is until the next move. */
+  resetSections(): void {
+    const sections = sectionStarts(this.engine.formData());
+    this.formSectionsState.set(sections);
+    this.displaySectionState.update((section) => ({
+      ...section,
+      isLastSection: section.sectionIndex === sections.length - 1,
+    }));
+  }
+
+  /** A tap on a tile: its value is the field's, and the wizard moves on. */
+  setButtonlist(component: FormComponent, option: ComponentOption): void {
+    this.engine.control(component.name)?.setValue(option.value);
+    component.value = option;
+    this.getNextSection();
+  }
+
+  /** Leaves without saving. */
+  cancel(): void {
+    void this.router.navigate(['/list-reports', this.pending() ? 'activities' : 'incidents']);
+  }
+
+  onSaveFile(name: string, reply: UploadReply): void {
+    this.engine.onSaveFile(name, reply);
+  }
+
+  saveSignature(name: string, picture: string): void {
+    this.engine.saveSignature(name, picture);
+  }
+
+  getLocation(component: FormComponent): void {
+    void this.engine.getLocation(component);
+  }
+
+  /** A finishing button: "Finish", "Finish & Close", or "Finish" of a pending report. */
+  protected finish(kind: 'finish' | 'close' | 'pending'): void {
+    if (kind === 'pending') void this.engine.savepending(true);
+    else void this.engine.save(kind === 'close');
+  }
+}

@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+import { expect, type ServerControl } from '../fixtures';
+
+/** The wizard's bottom bar. */
+export function stepBar(page: Page) {
+  return page.getByRole('navigation', { name: 'Sections' });
+}
+
+/** Waits for the page heading of the wizard to read `first` over `second`. */
+export async function expectSection(
+  page: Page,
+  first: string,
+  second: string | RegExp,
+): Promise<void> {
+  const heading = page.getByRole('heading', { level: 2 });
+  await expect(heading.locator('strong')).toHaveText(first);
+  await expect(heading.locator('span')).toHaveText(second);
+}
+
+/** Presses "Next " and waits for the next page. */
+export async function nextSection(page: Page, first: string, second: string): Promise<void> {
+  await stepBar(page).getByRole('button', { name: 'Next' }).click();
+  await expectSection(page, first, second);
+}
+
+/** The one saved report request of a task, its JSON fields read. */
+export async function savedReport(server: ServerControl, task: string) {
+  const requests = await server.requests(task);
+  expect(requests, `one ${task} request`).toHaveLength(1);
+  const [fields] = requests;
+  return {
+    fields,
+    components: JSON.parse(fields['components']) as Record<string, unknown>[],
+    entries: JSON.parse(fields['entries']) as Record<string, unknown>,
+  };
+}
+
+/** Closes the saved notice with "OK" once it says `name` was saved. */
+export async function acknowledgeSaved(page: Page, name: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(`Saved ${name} successfully!`)).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
