@@ -1,4 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from '../fixtures';
 import { USERS, logInByCookies } from '../steps';
@@ -93,20 +92,11 @@ test.describe('report view', () => {
     await checkA11y(page);
   });
 
-  // The update wizard's route is built alongside this screen; until it is in the table, the
-  // router refuses the address.
-  const wizardRouted = ['client/app.routes.ts', 'client/forms/form-routes.ts'].some(
-    (file) =>
-      existsSync(file) &&
-      readFileSync(file, 'utf8').includes('fill-form/:formid/:updateFormid/:updateFormname'),
-  );
-
   test('"Add update" opens the update form with the whole name as one segment', async ({
     page,
     context,
     server,
   }) => {
-    test.fixme(!wizardRouted, 'the update wizard is not routed yet');
     await logInByCookies(context, server, USERS.steady);
     await openShowcase(page);
     await page.getByRole('button', { name: 'Add update' }).click();
