@@ -42,6 +42,12 @@ export const routes: Routes = [
       import('./tours/list-tours/list-tours-screen').then((m) => m.ListToursScreen),
   },
   {
+    path: 'show-report/:reporttype/:reportid',
+    canActivate: [canActivate],
+    loadComponent: () =>
+      import('./forms/show-report/show-report-screen').then((m) => m.ShowReportScreen),
+  },
+  {
     path: 'do-tour/:tourid',
     canActivate: [canActivate],
     resolve: { sounds: lazySoundsResolver },

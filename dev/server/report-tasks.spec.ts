@@ -86,6 +86,27 @@ describe('report view', () => {
     expect(updates[0]['details']).toMatchObject({ name: 'Incident Update' });
   });
 
+  it('answers the showcase incident with its own name, every field type and three updates', async () => {
+    const steady = (await logIn(test.url, 'steady', 'steady123')).token;
+    const reply = await call(
+      test.url,
+      'reportget',
+      steady,
+      [
+        ['reporttype', 'incidents'],
+        ['reportid', '525'],
+      ],
+      '5',
+    );
+    expect(reply['details']).toMatchObject({ name: 'Break-in / gate 3: who left it open?' });
+    const types = new Set((reply['components'] as Reply[]).map((c) => c['type']));
+    expect(types.size).toBe(23);
+    const signature = (reply['entries'] as Reply)['918'] as string;
+    expect(signature).toContain(' ');
+    expect(signature).not.toContain('+');
+    expect(reply['updates']).toHaveLength(3);
+  });
+
   it.each([
     ['incidents', '611', 'Report 611 was not found'],
     ['activities', '501', 'Report 501 was not found'],

@@ -70,7 +70,7 @@ export const opt = (
   status,
 });
 
-const iconOpt = (id: number, name: string, value: string, icon: string): OptionSeed => ({
+export const iconOpt = (id: number, name: string, value: string, icon: string): OptionSeed => ({
   ...opt(id, name, value),
   icon: { icon },
 });

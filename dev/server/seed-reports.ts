@@ -1,4 +1,5 @@
-import { opt, type Entry } from './seed-forms';
+import { FULL_INCIDENT } from './seed-full-report';
+import { opt, type ComponentSeed, type Entry } from './seed-forms';
 
 /**
  * Demo reports of the stand-in server, per site: open incidents of both types and priorities 1
@@ -17,6 +18,9 @@ export interface ReportSeed {
   readonly username: string;
   readonly kind: 'incident' | 'activity' | 'pending';
   readonly formId: number;
+  /** The report's own name and saved components, where they are not its form's. */
+  readonly name?: string;
+  readonly components?: readonly ComponentSeed[];
   readonly category: string;
   readonly location: string;
   readonly priority: number;
@@ -254,6 +258,7 @@ export const REPORTS: readonly ReportSeed[] = [
     modifiedMinutesAgo: 5 * 1440,
     entries: { 1201: 'Water rescue' },
   },
+  FULL_INCIDENT,
 ];
 
 /** Shifts per site, as `getsiteshifts` lists them. */

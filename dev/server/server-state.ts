@@ -230,12 +230,14 @@ export function createState(now: Date): ServerState {
     username: seed.username,
     kind: seed.kind,
     formId: seed.formId,
-    name: formById(seed.formId).name,
+    name: seed.name ?? formById(seed.formId).name,
     category: seed.category,
     location: seed.location,
     priority: seed.priority,
     modified: minutesBefore(now, seed.modifiedMinutesAgo),
-    components: structuredClone(formById(seed.formId).components) as unknown as Json[],
+    components: structuredClone(
+      seed.components ?? formById(seed.formId).components,
+    ) as unknown as Json[],
     entries: structuredClone(seed.entries),
     updates: (seed.updates ?? []).map((update) => ({
       name: formById(3).name,

@@ -18,7 +18,7 @@ import {
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../api/api-service';
 import { BaseFormIds, DEFAULT_BASE_FORM_IDS } from '../api/api-types';
-import { logAnswer, logFailure, succeeded } from '../api/reply';
+import { requestBaseFormIds } from '../api/base-form-ids';
 import { UserService } from '../session/user-service';
 import { backTarget } from './back-target';
 import { PULL_IGNORE_DISTANCE, PULL_TO_REFRESH, wantsPullToRefresh } from './pull-to-refresh';
@@ -77,15 +77,8 @@ export class TopBar implements OnInit {
   }
 
   async getBaseFormIds(): Promise<void> {
-    try {
-      const reply = await this.api.getBaseFormIds();
-      if (!succeeded(reply)) return;
-      logAnswer(reply);
-      // A reply without a usable record keeps the ids the back link works with.
-      if (isBaseFormIds(reply.baseforms)) this.baseFormIdsState.set(reply.baseforms);
-    } catch (error: unknown) {
-      logFailure(error);
-    }
+    const { ids } = await requestBaseFormIds(this.api);
+    if (ids) this.baseFormIdsState.set(ids);
   }
 
   setPullToRefresh(): void {
@@ -127,8 +120,4 @@ export class TopBar implements OnInit {
   private segments(): string[] {
     return this.route.snapshot.pathFromRoot.flatMap((step) => step.url.map((part) => part.path));
   }
-}
-
-function isBaseFormIds(value: unknown): value is BaseFormIds {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -23,6 +23,15 @@ type PickerType = 'date' | 'time' | 'datetime';
   template: `
     <mat-form-field appearance="outline" class="field-frame" [class.datetime]="host.inWizard">
       <mat-label>{{ component().label }}</mat-label>
+      <!-- Before its input: the input formats its first value with the picker's type as it stands. -->
+      <mtx-datetimepicker
+        #picker
+        mode="portrait"
+        [type]="type()"
+        [timeInterval]="timeInterval()"
+        [touchUi]="true"
+        [twelvehour]="false"
+      />
       <input
         matInput
         readonly
@@ -35,14 +44,6 @@ type PickerType = 'date' | 'time' | 'datetime';
         (dateChange)="picked($event)"
       />
       <mtx-datetimepicker-toggle matSuffix [for]="picker" />
-      <mtx-datetimepicker
-        #picker
-        mode="portrait"
-        [type]="type()"
-        [timeInterval]="timeInterval()"
-        [touchUi]="true"
-        [twelvehour]="false"
-      />
     </mat-form-field>
   `,
   styles: `

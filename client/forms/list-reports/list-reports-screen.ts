@@ -24,6 +24,7 @@ import {
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
 import { BaseFormIds, DEFAULT_BASE_FORM_IDS } from '../../core/api/api-types';
+import { requestBaseFormIds } from '../../core/api/base-form-ids';
 import { ReplyEnvelope, errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
 import { switchFallDetector } from '../../core/bridge/bridge';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
@@ -100,20 +101,10 @@ export class ListReportsScreen {
   }
 
   async getBaseFormIds(): Promise<void> {
-    try {
-      const reply = await this.api.getBaseFormIds();
-      if (this.left) return;
-      if (!succeeded(reply)) {
-        this.displayErrorsState.set(errorLines(reply));
-        return;
-      }
-      logAnswer(reply);
-      const ids = reply.baseforms;
-      // A success without a usable record keeps the ids the buttons work with.
-      if (typeof ids === 'object' && ids !== null) this.baseFormIdsState.set(ids);
-    } catch (error: unknown) {
-      logFailure(error);
-    }
+    const { ids, errors } = await requestBaseFormIds(this.api);
+    if (this.left) return;
+    if (errors) this.displayErrorsState.set(errors);
+    if (ids) this.baseFormIdsState.set(ids);
   }
 
   async getFormList(): Promise<void> {

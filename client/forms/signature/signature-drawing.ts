@@ -27,11 +27,11 @@ function createSignaturePadDrawing(canvas: HTMLCanvasElement, window: Window): S
   let width = 0;
   // Sharp on dense screens; a phone's toolbar changing only the height must not wipe the strokes.
   const fit = () => {
-    if (canvas.offsetWidth === width) return;
-    width = canvas.offsetWidth;
+    if (canvas.clientWidth === width) return;
+    width = canvas.clientWidth;
     const ratio = Math.max(window.devicePixelRatio || 1, 1);
-    canvas.width = canvas.offsetWidth * ratio;
-    canvas.height = canvas.offsetHeight * ratio;
+    canvas.width = canvas.clientWidth * ratio;
+    canvas.height = canvas.clientHeight * ratio;
     canvas.getContext('2d')?.scale(ratio, ratio);
     pad.redraw();
   };

@@ -1,4 +1,5 @@
 import { UploadReply } from '../../core/api/api-types';
+import { textOf } from '../../tours/tour-point';
 
 /** What the upload's status line shows: the waiting record, or the server's reply as text. */
 export interface UploadStatus {
@@ -11,12 +12,9 @@ export const WAITING_STATUS: UploadStatus = {
   message: 'Uploading file, please wait...',
 };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The status line of a reply; none for a reply that holds neither a status nor a message. */
 export function uploadStatus(reply: UploadReply): UploadStatus | undefined {
-  const status = { status: text(reply.status), message: text(reply.message) };
+  const status = { status: textOf(reply.status), message: textOf(reply.message) };
   return status.status === '' && status.message === '' ? undefined : status;
 }
 

@@ -1,0 +1,208 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import {
+  bodyFields,
+  cleanUpSession,
+  configureScreenTestBed,
+  logInSession,
+} from '../../core/top-bar/testing/screen-test-bed';
+import { ShowReportScreen } from './show-report-screen';
+
+const SLY_NAME = 'Break-in / gate 3? 50% (north)#2';
+
+const part = (name: string, text: string) => ({
+  details: { name, modified: '2026-01-05T10:00:00Z', isToday: 0 },
+  components: [{ id: 302, type: 'textarea', label: 'Update' }],
+  entries: { 302: text },
+});
+
+const INCIDENT = {
+  success: true,
+  details: {
+    id: 501,
+    name: 'security incident',
+    location: 'Main entrance',
+    category: 'Theft',
+    modified: '2026-01-05T10:00:00Z',
+    isToday: 1,
+  },
+  components: [
+    { id: 104, type: 'text', label: 'Location' },
+    { id: 110, type: 'switch', label: 'Police called' },
+  ],
+  entries: { 104: 'Main entrance', 110: '1' },
+  updates: [
+    part('incident update', 'Police informed'),
+    part('incident update', 'Man escorted off'),
+  ],
+};
+
+/** Shows where "Add update" leads, with the parameters the wizard would read. */
+@Component({
+  template: `{{ params.get('formid') }}|{{ params.get('updateFormid') }}|{{
+      params.get('updateFormname')
+    }}`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class WizardStub {
+  readonly params = inject(ActivatedRoute).snapshot.paramMap;
+}
+
+async function openScreen(url: string) {
+  configureScreenTestBed([
+    { path: 'show-report/:reporttype/:reportid', component: ShowReportScreen },
+    { path: 'fill-form/:formid/:updateFormid/:updateFormname', component: WizardStub },
+  ]);
+  logInSession();
+  const http = TestBed.inject(HttpTestingController);
+  const harness = await RouterTestingHarness.create();
+  await harness.navigateByUrl(url);
+  const root = () => harness.routeNativeElement as HTMLElement;
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await harness.fixture.whenStable();
+  };
+  const taken: TestRequest[] = [];
+  const pending = (task: string): TestRequest[] => {
+    taken.push(...http.match(() => true));
+    return taken.filter((r) => !r.cancelled && bodyFields(r.request.body)['task'] === task);
+  };
+  /** Answers the oldest open request of a task (the top bar asks for base form ids too). */
+  const reply = async (task: string, body: unknown, error = false) => {
+    const [first] = pending(task).filter((r) => !answered.has(r));
+    answered.add(first);
+    if (error) first.flush('down', { status: 500, statusText: 'Server Error' });
+    else first.flush(JSON.stringify(body));
+    await settle();
+  };
+  const answered = new Set<TestRequest>();
+  const texts = (selector: string) =>
+    [...root().querySelectorAll(selector)].map((el) => el.textContent?.replace(/\s+/g, ' ').trim());
+  const addUpdate = () =>
+    [...root().querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Add update');
+  /** Each field's label and value, in screen order. */
+  const fields = () =>
+    [...root().querySelectorAll('app-report-field')].map((field) =>
+      ['.field-label', '.field-value'].map((part) =>
+        field.querySelector(part)?.textContent?.trim(),
+      ),
+    );
+  return { harness, root, pending, reply, texts, fields, addUpdate, settle };
+}
+
+describe('ShowReportScreen', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    cleanUpSession();
+    vi.restoreAllMocks();
+  });
+
+  it('asks for the report and the base form ids at once, and spins under an empty head', async () => {
+    const { root, pending, texts } = await openScreen('/show-report/incidents/501');
+    expect(bodyFields(pending('reportget')[0].request.body)).toEqual({
+      task: 'reportget',
+      token: 'tok',
+      reporttype: 'incidents',
+      reportid: '501',
+      siteid: '12',
+    });
+    expect(pending('getbaseformids').length).toBeGreaterThanOrEqual(1);
+    expect(texts('.report-title')).toEqual(['']);
+    expect(root().querySelector('[role="status"][aria-label="Loading"]')).not.toBeNull();
+  });
+
+  it('shows the update boxes in order above the report, each with its fields', async () => {
+    const { root, reply, texts, fields, addUpdate } = await openScreen(
+      '/show-report/incidents/501',
+    );
+    await reply('reportget', INCIDENT);
+    expect(texts('.report-title')).toEqual(['Security Incident']);
+    expect(texts('.report-place')).toEqual(['Main entrance']);
+    expect(root().querySelector('[aria-label="Loading"]')).toBeNull();
+    expect(texts('.box-title')).toEqual([
+      'Incident Update',
+      'Incident Update',
+      'Security Incident',
+    ]);
+    expect(fields()).toEqual([
+      ['Update', 'Police informed'],
+      ['Update', 'Man escorted off'],
+      ['Location', 'Main entrance'],
+      ['Police called', 'Yes'],
+    ]);
+    expect(texts('.box-time')[0]).toMatch(/^\d{1,2} Jan$/);
+    expect(texts('.box-time')[2]).toMatch(/^\d\d:00$/);
+    expect(addUpdate()?.disabled).toBe(false);
+  });
+
+  it('shows an activity’s category after its location, and no "Add update"', async () => {
+    const { reply, texts, addUpdate } = await openScreen('/show-report/activities/611');
+    await reply('reportget', { ...INCIDENT, details: { ...INCIDENT.details, name: 'fire drill' } });
+    expect(texts('.report-place')).toEqual(['Main entrance Theft']);
+    expect(addUpdate()).toBeUndefined();
+  });
+
+  it('shows a refused load’s errors, and a later base-form refusal replaces them', async () => {
+    const { root, reply, texts, addUpdate } = await openScreen('/show-report/incidents/9');
+    await reply('reportget', { success: false, errors: ['Report 9 was not found', 'Try again'] });
+    expect(texts('[role="alert"] p')).toEqual(['Report 9 was not found', 'Try again']);
+    expect(root().querySelector('.report-box')).toBeNull();
+    // Without a name there is no update route to go to.
+    expect(addUpdate()?.disabled).toBe(true);
+    await reply('getbaseformids', { success: false, errors: ['No base forms'] });
+    expect(texts('[role="alert"] p')).toEqual(['No base forms']);
+  });
+
+  it('ends the spinner with an empty report when the request fails', async () => {
+    const { root, reply } = await openScreen('/show-report/incidents/501');
+    await reply('reportget', null, true);
+    expect(root().querySelector('[aria-label="Loading"]')).toBeNull();
+    expect(root().querySelector('.report-box')).toBeNull();
+  });
+
+  it('sends nothing for the report id "0" and keeps spinning', async () => {
+    const { root, pending } = await openScreen('/show-report/incidents/0');
+    expect(pending('reportget')).toEqual([]);
+    expect(root().querySelector('[aria-label="Loading"]')).not.toBeNull();
+  });
+
+  it('loads the new report when the route changes, and drops the old reply', async () => {
+    const { harness, reply, texts } = await openScreen('/show-report/incidents/501');
+    await harness.navigateByUrl('/show-report/incidents/502');
+    const newer = { ...INCIDENT, details: { ...INCIDENT.details, name: 'newer' }, updates: [] };
+    await reply('reportget', INCIDENT);
+    expect(texts('.report-title')).toEqual(['']);
+    await reply('reportget', newer);
+    expect(texts('.report-title')).toEqual(['Newer']);
+    expect(texts('.box-title')).toEqual(['Newer']);
+  });
+
+  it.each([
+    ['before the base form ids answer', undefined, '3'],
+    ['with the server’s update form', { security: 1, maintenance: 2, update: 9 }, '9'],
+  ])(
+    'opens the update form %s, with a name holding "/" and "?" as one segment',
+    async (_case, baseforms, formId) => {
+      const { harness, reply, addUpdate, settle } = await openScreen('/show-report/incidents/501');
+      if (baseforms) {
+        await reply('getbaseformids', { success: true, baseforms });
+        await reply('getbaseformids', { success: true, baseforms });
+      }
+      await reply('reportget', { ...INCIDENT, details: { ...INCIDENT.details, name: SLY_NAME } });
+      addUpdate()?.click();
+      await settle();
+      expect(TestBed.inject(Router).url).toBe(
+        `/fill-form/${formId}/501/Break-in%20%2F%20gate%203%3F%2050%25%20%28north%29%232`,
+      );
+      expect((harness.routeNativeElement as HTMLElement).textContent).toBe(
+        `${formId}|501|${SLY_NAME}`,
+      );
+    },
+  );
+});
