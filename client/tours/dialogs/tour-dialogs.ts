@@ -7,8 +7,10 @@ import { AskContinueDialog, AskContinueData } from './ask-continue-dialog';
 import { CompleteTourDialog, CompleteTourData } from './complete-tour-dialog';
 import { EndTourDialog, EndTourData, EndTourResult } from './end-tour-dialog';
 import { ExitToCameraDialog } from './exit-to-camera-dialog';
+import { FULL_DIALOG } from './fulldialog';
 import { PauseTourDialog } from './pause-tour-dialog';
 import { PointDetailsDialog, PointDetailsData } from './point-details-dialog';
+import type { ReportIncidentData } from './report-incident-dialog';
 import { SkipPointDialog, SkipPointData, SkipPointResult } from './skip-point-dialog';
 import { TOUR_ICONS } from './tour-icons';
 
@@ -60,6 +62,27 @@ export class TourDialogs {
       ...config(data, pausing ? 'Pause Tour' : 'End Tour', !pausing),
       // Opened while the screen is left; only a reason may close it.
       closeOnNavigation: !pausing,
+    });
+  }
+
+  /**
+   * The incident report from a tour: the form wizard in a dialog over the run, loaded with its
+   * first use so the tour run's own code stays small.
+   */
+  async reportIncident(incidentType: 'security' | 'maintenance'): Promise<undefined> {
+    const { ReportIncidentDialog } = await import('./report-incident-dialog');
+    const data: ReportIncidentData = {
+      details: { incidentType, getform: incidentType === 'security' ? '1' : '2' },
+      icons: TOUR_ICONS,
+    };
+    return this.open<never>(ReportIncidentDialog, {
+      data,
+      width: '96%',
+      maxWidth: '96vw',
+      height: '90%',
+      panelClass: FULL_DIALOG,
+      autoFocus: false,
+      ariaLabel: 'Report Incident',
     });
   }
 

@@ -75,6 +75,31 @@ describe('DoTourScreen', () => {
     expect(text()).not.toContain('To register checkpoint swipe NFC tag');
   });
 
+  it('offers the incident reports online once a point is completed; the run stays as it was', async () => {
+    const { run, harness, page, state } = await openScreen();
+    await run.answer('tourstart', { success: true, dotourid: 'r1', tour: { components: [A, B] } });
+    harness.detectChanges();
+    const button = (kind: string) =>
+      page.querySelector<HTMLButtonElement>(`[aria-label="Report a ${kind} incident"]`);
+    expect(button('security')).toBeNull();
+    run.bridge.getNFC('4,-93,18');
+    harness.detectChanges();
+    expect(page.querySelector('.incident-title')?.textContent).toBe('Report Incident');
+    button('security')?.click();
+    button('maintenance')?.click();
+    const reports = run.dialogs.opened.filter((dialog) => dialog.kind === 'reportIncident');
+    expect(reports.map((dialog) => dialog.args)).toEqual([['security'], ['maintenance']]);
+    const queued = run.storage.getItem('tourpoints-7');
+    await run.dialogs.last('reportIncident')?.close();
+    expect(run.storage.getItem('tourpoints-7')).toBe(queued);
+    expect(state.completedPoints()).toHaveLength(1);
+
+    state.setOnline(false);
+    harness.detectChanges();
+    expect(button('security')).toBeNull();
+    expect(page.textContent).toContain('Save image to phone');
+  });
+
   it('marks done and skipped rows and unfolds the completed list', async () => {
     const { run, harness, page } = await openScreen();
     await run.answer('tourstart', {

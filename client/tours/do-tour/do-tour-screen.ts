@@ -14,6 +14,8 @@ import {
   faSolidCamera,
   faSolidChevronDown,
   faSolidChevronRight,
+  faSolidHammer,
+  faSolidShieldHalved,
   faSolidSpinner,
 } from '@ng-icons/font-awesome/solid';
 import { HOST_BRIDGE, switchFallDetector } from '../../core/bridge/bridge';
@@ -50,6 +52,8 @@ import { TourSending } from './tour-sending';
       faSolidCamera,
       faSolidChevronDown,
       faSolidChevronRight,
+      faSolidHammer,
+      faSolidShieldHalved,
       faSolidSpinner,
     }),
   ],
@@ -129,6 +133,11 @@ export class DoTourScreen {
 
   protected skiptag(point: TourPoint): void {
     void this.scanning.skiptag(point);
+  }
+
+  /** Opens the incident report over the run; nothing of the run changes when it closes. */
+  protected reportIncident(incidentType: 'security' | 'maintenance'): void {
+    void this.dialogs.reportIncident(incidentType);
   }
 
   protected retry(): void {

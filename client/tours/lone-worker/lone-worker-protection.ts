@@ -5,6 +5,7 @@ import { ReplyEnvelope, errorLines, logFailure, succeeded } from '../../core/api
 import { HOST_BRIDGE } from '../../core/bridge/bridge';
 import { UserService } from '../../core/session/user-service';
 import { SETTINGS } from '../../core/settings/settings';
+import { FULL_DIALOG } from '../dialogs/fulldialog';
 import { HelpRequestService } from '../help-request/help-request-service';
 import { LoneFallEvent, parseLoneFallEvent } from './lone-fall-event';
 import { LoneWorkerDialog } from './lone-worker-dialog';
@@ -184,7 +185,7 @@ export class LoneWorkerProtection {
       width: '90%',
       maxWidth: '90vw',
       autoFocus: false,
-      panelClass: 'fulldialog',
+      panelClass: FULL_DIALOG,
       disableClose: true,
       ariaLabelledBy: 'lone-worker-title',
       // The dialog works on this visit's help request and find sound.

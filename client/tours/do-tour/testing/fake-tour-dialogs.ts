@@ -18,6 +18,7 @@ export class FakeTourDialogs {
   readonly pausedTour = this.opener('pausedTour');
   readonly reason = this.opener('reason');
   readonly exitToCamera = this.opener('exitToCamera');
+  readonly reportIncident = this.opener('reportIncident');
 
   /** The last dialog of that kind. */
   last(kind: keyof TourDialogs): OpenedDialog | undefined {
