@@ -86,6 +86,7 @@ export class FormEngine {
   private readonly isIncidentFormState = signal(false);
   private readonly formDataState = signal<FormComponent[]>([]);
   private readonly specificListsState = signal<SpecificLists>({ users: [], shifts: [] });
+  private readonly mappingsState = signal<FormMapping[]>([]);
   private readonly displayErrorsState = signal<string[]>([]);
   private readonly isFormValidState = signal(true);
   private readonly loadingState = signal(true);
@@ -115,6 +116,8 @@ export class FormEngine {
   /** The components in display order, each with its control name. */
   readonly formData = this.formDataState.asReadonly();
   readonly specificLists = this.specificListsState.asReadonly();
+  /** The loaded form's mappings; none for a pending report. */
+  readonly mappings = this.mappingsState.asReadonly();
   readonly displayErrors = this.displayErrorsState.asReadonly();
   /** The result of the last finishing save's check of the whole form. */
   readonly isFormValid = this.isFormValidState.asReadonly();
@@ -126,7 +129,6 @@ export class FormEngine {
   readonly gettingLocation = this.gettingLocationState.asReadonly();
   /** Fires once after a save made in popup mode has been acknowledged. */
   readonly closePopup = this.closePopupEvents.asObservable();
-  mappings: FormMapping[] = [];
 
   get updateFormid(): string {
     return this.source.updateFormid;
@@ -301,7 +303,7 @@ export class FormEngine {
     }
     this.loadingState.set(false);
     this.detailsState.set(loaded.details);
-    this.mappings = loaded.mappings;
+    this.mappingsState.set(loaded.mappings);
     this.addComponents(loaded.components, baseForm, loaded.entries);
     if (this.formData().length === 0) this.failLoad([]);
   }
