@@ -8,7 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { outputFromObservable } from '@angular/core/rxjs-interop';
+import { outputFromObservable, takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -24,7 +24,10 @@ import { TopBar } from '../../core/top-bar/top-bar';
 import { isYes } from '../../shared/yes-no';
 import { provideLuxonDatetimePicker } from '../dates/luxon-datetime-adapter';
 import { FormEngine } from '../engine/form-engine';
+import { FormErrorBox } from '../engine/form-error-box';
 import { formTitle } from '../engine/form-heading';
+import { formSource } from '../engine/form-source';
+import { SectionChange, SubFormMappings } from '../engine/sub-form-mappings';
 import { FieldBox } from '../fields/field-box';
 import { FIELD_HOST, FieldHost } from '../fields/field-host';
 import { ComponentOption, FormComponent, RecordId, isField } from '../model/form-records';
@@ -40,9 +43,10 @@ import {
 /** A server-defined form, one section a page, with the step bar and the save buttons. */
 @Component({
   selector: 'app-fill-report-wizard',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox, FormErrorBox],
   providers: [
     FormEngine,
+    SubFormMappings,
     { provide: FIELD_HOST, useExisting: FillReportWizardScreen },
     // The picker loads with the wizard, not with the app's start.
     provideLuxonDatetimePicker(),
@@ -56,6 +60,7 @@ import {
 })
 export class FillReportWizardScreen implements OnInit, FieldHost {
   protected readonly engine = inject(FormEngine);
+  private readonly mappings = inject(SubFormMappings);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   /** The form to load; replaces the route's. */
@@ -66,10 +71,14 @@ export class FillReportWizardScreen implements OnInit, FieldHost {
   readonly closePopupEmitter = outputFromObservable(this.engine.closePopup);
   private readonly formSectionsState = signal<number[]>([0]);
   private readonly displaySectionState = signal<DisplaySection>(NO_SECTION);
+  /** The tile field whose mapped section is being fetched; the bar waits for it. */
+  private readonly awaitedTileState = signal<string | null>(null);
 
   /** The `formData` indexes at which the pages begin. */
   readonly formSections = this.formSectionsState.asReadonly();
   readonly displaySection = this.displaySectionState.asReadonly();
+  /** Whether the bar holds the guard on the page until a tile's section has come. */
+  readonly awaitingSection = computed(() => this.awaitedTileState() !== null);
   readonly specificLists = this.engine.specificLists;
   readonly isFormValid = this.engine.isFormValid;
   readonly gettingLocation = this.engine.gettingLocation;
@@ -90,15 +99,14 @@ export class FillReportWizardScreen implements OnInit, FieldHost {
     progressPercent(this.displaySection().sectionIndex, this.formSections().length),
   );
 
+  constructor() {
+    this.mappings.sectionChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((change) => this.onSectionChange(change));
+  }
+
   ngOnInit(): void {
-    const params = this.route.snapshot.paramMap;
-    const source = {
-      formid: this.formid() ?? params.get('formid') ?? undefined,
-      updateFormid: params.get('updateFormid') ?? '0',
-      updateFormname: params.get('updateFormname') ?? '',
-      pendingFormId: params.get('pendingformid') ?? '0',
-      inpopup: this.inpopup(),
-    };
+    const source = formSource(this.route.snapshot.paramMap, this.formid(), this.inpopup());
     void this.engine.start(source, { firstSection: true }).then(() => {
       this.resetSections();
       this.getFormSection(0);
@@ -112,6 +120,7 @@ export class FillReportWizardScreen implements OnInit, FieldHost {
 
   /** Marks the invalid fields of the page on screen, or moves to the next page. */
   getNextSection(): void {
+    if (this.awaitingSection()) return;
     this.engine.clearErrors();
     const data = this.engine.formData();
     let blocked = false;
@@ -129,6 +138,7 @@ export class FillReportWizardScreen implements OnInit, FieldHost {
   }
 
   getPreviousSection(): void {
+    if (this.awaitingSection()) return;
     this.getFormSection(this.displaySection().sectionIndex - 1);
   }
 
@@ -142,11 +152,21 @@ export class FillReportWizardScreen implements OnInit, FieldHost {
     }));
   }
 
-  /** A tap on a tile: its value is the field's, and the wizard moves on. */
+  /** A tap on a tile: its value is the field's; the wizard moves on, once its section is in. */
   setButtonlist(component: FormComponent, option: ComponentOption): void {
     this.engine.control(component.name)?.setValue(option.value);
     component.value = option;
-    this.getNextSection();
+    const fetching = this.mappings.checkMapping(component, option);
+    this.awaitedTileState.set(fetching === true ? component.name : null);
+    if (fetching !== true) this.getNextSection();
+  }
+
+  checkMapping(component: FormComponent, option?: ComponentOption): void {
+    this.mappings.checkMapping(component, option);
+  }
+
+  checkListValue(component: FormComponent, value: unknown): void {
+    this.mappings.checkListValue(component, value);
   }
 
   /** Leaves without saving. */
@@ -168,7 +188,16 @@ export class FillReportWizardScreen implements OnInit, FieldHost {
 
   /** A finishing button: "Finish", "Finish & Close", or "Finish" of a pending report. */
   protected finish(kind: 'finish' | 'close' | 'pending'): void {
+    if (this.awaitingSection()) return;
     if (kind === 'pending') void this.engine.savepending(true);
     else void this.engine.save(kind === 'close');
+  }
+
+  /** Pages follow the sections; a tile moves on once its section is in, or its fetch failed. */
+  private onSectionChange(change: SectionChange): void {
+    this.resetSections();
+    if (change.kind === 'removed' || change.component.name !== this.awaitedTileState()) return;
+    this.awaitedTileState.set(null);
+    this.getNextSection();
   }
 }
