@@ -279,7 +279,7 @@ describe('SubFormMappings', () => {
     change('Outcome', opt(41, 'x'));
     await api.answer('71');
     change('Outcome', opt(42, 'y'));
-    await api.answer('72', reply as FormGetReply);
+    await api.answer('72', reply);
     expect(labels().slice(5)).toEqual(['End', 'Notes']);
     expect(engine.displayErrors()).toEqual(errors);
     expect(changes.at(-1)).toBe('failed');
