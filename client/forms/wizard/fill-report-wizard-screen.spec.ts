@@ -162,6 +162,44 @@ describe('FillReportWizardScreen', () => {
     expect(await wizard.sectionTitle()).toEqual(['', 'Counts']);
   });
 
+  it('counts the pages as a tile brings its section in and takes it away, holding the bar meanwhile', async () => {
+    const { wizard, load, answer, requests } = await openWizard('/fill-form/11');
+    const components = ACTIVITY.components.map((c) => (c.id === 6 ? { ...c, is_mapped: 1 } : c));
+    await load(undefined, 'formget', {
+      success: true,
+      form: { ...ACTIVITY, components },
+      mappings: [{ fieldid: 6, valueid: 62, type: 'section', form: 80 }],
+    });
+    await (await wizard.field('Leader')).setValue('Sam');
+    await wizard.press('Next');
+    await wizard.press('Next');
+    expect(await wizard.progress()).toEqual({ step: 'Step 3', percent: 100 });
+
+    // A tile with a section on the last page: the bar waits, and no finish leaves meanwhile.
+    await (await wizard.field('Outcome')).chooseTile('Problems');
+    await wizard.press('Finish');
+    expect(requests('savereport')).toHaveLength(0);
+    expect(await wizard.sectionTitle()).toEqual(['Result', 'here']);
+    await answer('formget', {
+      success: true,
+      form: {
+        details: { id: 80, name: 'Problem list' },
+        components: [{ id: 81, type: 'text', label: 'What broke' }],
+      },
+    });
+    expect(await wizard.sectionTitle()).toEqual(['Problem', 'list']);
+    expect(await wizard.progress()).toEqual({ step: 'Step 4', percent: 100 });
+    expect(await wizard.fields()).toHaveLength(1);
+
+    await wizard.press('Previous section');
+    expect(await wizard.progress()).toEqual({ step: 'Step 3', percent: 75 });
+    expect(await wizard.buttons()).toEqual(['Previous section', 'Next']);
+    await (await wizard.field('Outcome')).chooseTile('Clear');
+    // No section for this tile: the page count drops back and the last page stays on screen.
+    expect(await wizard.progress()).toEqual({ step: 'Step 3', percent: 100 });
+    expect(await wizard.buttons()).toEqual(['Previous section', 'Save', 'Finish']);
+  });
+
   it('finishes once: saves block each other, and the form is inert after success', async () => {
     const { wizard, load, requests, answer, dialogs, router } = await openWizard('/fill-form/11');
     await load(ACTIVITY);
