@@ -139,5 +139,15 @@ test.describe('sub-form mappings', () => {
     const saves = await server.requests('savereport');
     expect(saves.map((s) => s['formid'])).toEqual(['14', '14']);
     expect(JSON.parse(saves[1]['entries'])).toMatchObject({ 1401: 'Blocked exit' });
+
+    // Chosen again, it opens again; its cross drops what was typed there.
+    await outcome.fill('');
+    await outcome.click();
+    await page.getByRole('option', { name: 'Problems found' }).click();
+    await dialog.getByRole('textbox', { name: 'Hazard' }).fill('Loose cable');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(outcome).toHaveValue('Problems found');
+    expect(await server.requests('savereport')).toHaveLength(2);
   });
 });

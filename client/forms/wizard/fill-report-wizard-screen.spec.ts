@@ -198,6 +198,12 @@ describe('FillReportWizardScreen', () => {
     // No section for this tile: the page count drops back and the last page stays on screen.
     expect(await wizard.progress()).toEqual({ step: 'Step 3', percent: 100 });
     expect(await wizard.buttons()).toEqual(['Previous section', 'Save', 'Finish']);
+
+    // A fetch that fails lets the guard go on.
+    await (await wizard.field('Outcome')).chooseTile('Problems');
+    await answer('formget', { success: false, errors: ['No such form'] });
+    await wizard.press('Finish');
+    expect(requests('savereport')).toHaveLength(1);
   });
 
   it('finishes once: saves block each other, and the form is inert after success', async () => {
