@@ -1,30 +1,19 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  booleanAttribute,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
-import { outputFromObservable } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
-import { UploadReply } from '../../core/api/api-types';
 import { TopBar } from '../../core/top-bar/top-bar';
-import { isYes } from '../../shared/yes-no';
 import { provideLuxonDatetimePicker } from '../dates/luxon-datetime-adapter';
 import { FormEngine } from '../engine/form-engine';
 import { FormErrorBox } from '../engine/form-error-box';
 import { formTitle } from '../engine/form-heading';
 import { formSource } from '../engine/form-source';
+import { FormView } from '../engine/form-view';
 import { SubFormMappings } from '../engine/sub-form-mappings';
 import { FieldBox } from '../fields/field-box';
-import { FIELD_HOST, FieldHost } from '../fields/field-host';
-import { ComponentOption, FormComponent, RecordId } from '../model/form-records';
+import { FIELD_HOST } from '../fields/field-host';
 
 /** A whole server-defined form on one scrolling page, its buttons under the fields. */
 @Component({
@@ -41,21 +30,10 @@ import { ComponentOption, FormComponent, RecordId } from '../model/form-records'
   styleUrl: './fill-report-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FillReportView implements OnInit, FieldHost {
-  protected readonly engine = inject(FormEngine);
-  private readonly mappings = inject(SubFormMappings);
+export class FillReportView extends FormView implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  /** The form to load; replaces the route's. */
-  readonly formid = input<RecordId | undefined>(undefined);
-  /** Whether the view is shown inside a dialog. */
-  readonly inpopup = input(false, { transform: booleanAttribute });
-  /** Fires once after a save made inside a dialog; the host closes it. */
-  readonly closePopupEmitter = outputFromObservable(this.engine.closePopup);
 
-  readonly specificLists = this.engine.specificLists;
-  readonly isFormValid = this.engine.isFormValid;
-  readonly gettingLocation = this.engine.gettingLocation;
   readonly inWizard = false;
   protected readonly title = computed(() =>
     formTitle(
@@ -65,38 +43,15 @@ export class FillReportView implements OnInit, FieldHost {
       !this.engine.isBaseForm(),
     ),
   );
-  protected readonly pending = computed(() => isYes(this.engine.details().pending));
-  /** Whether a form came; a failed or empty load offers no save. */
-  protected readonly hasForm = computed(() => this.engine.formData().length > 0);
 
   ngOnInit(): void {
     const source = formSource(this.route.snapshot.paramMap, this.formid(), this.inpopup());
     void this.engine.start(source, { firstSection: false, baseFlagFromId: true });
   }
 
-  checkMapping(component: FormComponent, option?: ComponentOption): void {
-    this.mappings.checkMapping(component, option);
-  }
-
-  checkListValue(component: FormComponent, value: unknown): void {
-    this.mappings.checkListValue(component, value);
-  }
-
   /** Tiles are the wizard's; here a `buttonlist` is a drop-down. */
   setButtonlist(): void {
     // Nothing shows tiles in this view.
-  }
-
-  onSaveFile(name: string, reply: UploadReply): void {
-    this.engine.onSaveFile(name, reply);
-  }
-
-  saveSignature(name: string, picture: string): void {
-    this.engine.saveSignature(name, picture);
-  }
-
-  getLocation(component: FormComponent): void {
-    void this.engine.getLocation(component);
   }
 
   protected cancel(): void {

@@ -2,13 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
-  booleanAttribute,
   computed,
   inject,
-  input,
   signal,
 } from '@angular/core';
-import { outputFromObservable, takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -19,18 +17,17 @@ import {
   faSolidSpinner,
   faSolidXmark,
 } from '@ng-icons/font-awesome/solid';
-import { UploadReply } from '../../core/api/api-types';
 import { TopBar } from '../../core/top-bar/top-bar';
-import { isYes } from '../../shared/yes-no';
 import { provideLuxonDatetimePicker } from '../dates/luxon-datetime-adapter';
 import { FormEngine } from '../engine/form-engine';
 import { FormErrorBox } from '../engine/form-error-box';
 import { formTitle } from '../engine/form-heading';
 import { formSource } from '../engine/form-source';
+import { FormView } from '../engine/form-view';
 import { SectionChange, SubFormMappings } from '../engine/sub-form-mappings';
 import { FieldBox } from '../fields/field-box';
-import { FIELD_HOST, FieldHost } from '../fields/field-host';
-import { ComponentOption, FormComponent, RecordId, isField } from '../model/form-records';
+import { FIELD_HOST } from '../fields/field-host';
+import { ComponentOption, FormComponent, isField } from '../model/form-records';
 import {
   DisplaySection,
   NO_SECTION,
@@ -58,17 +55,9 @@ import {
   styleUrl: './fill-report-wizard-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FillReportWizardScreen implements OnInit, FieldHost {
-  protected readonly engine = inject(FormEngine);
-  private readonly mappings = inject(SubFormMappings);
+export class FillReportWizardScreen extends FormView implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  /** The form to load; replaces the route's. */
-  readonly formid = input<RecordId | undefined>(undefined);
-  /** Whether the wizard is shown inside a dialog. */
-  readonly inpopup = input(false, { transform: booleanAttribute });
-  /** Fires once after a save made inside a dialog; the host closes it. */
-  readonly closePopupEmitter = outputFromObservable(this.engine.closePopup);
   private readonly formSectionsState = signal<number[]>([0]);
   private readonly displaySectionState = signal<DisplaySection>(NO_SECTION);
   /** The tile field whose mapped section is being fetched; the bar waits for it. */
@@ -79,16 +68,10 @@ export class FillReportWizardScreen implements OnInit, FieldHost {
   readonly displaySection = this.displaySectionState.asReadonly();
   /** Whether the bar holds the guard on the page until a tile's section has come. */
   readonly awaitingSection = computed(() => this.awaitedTileState() !== null);
-  readonly specificLists = this.engine.specificLists;
-  readonly isFormValid = this.engine.isFormValid;
-  readonly gettingLocation = this.engine.gettingLocation;
   readonly inWizard = true;
   protected readonly title = computed(() =>
     formTitle(this.engine.details(), this.engine.baseFormIds(), this.engine.updateFormname),
   );
-  protected readonly pending = computed(() => isYes(this.engine.details().pending));
-  /** Whether there is a form to show; a failed or empty load shows its errors only. */
-  protected readonly hasForm = computed(() => this.engine.formData().length > 0);
   protected readonly pageItems = computed(() => {
     const data = this.engine.formData();
     return pageIndexes(this.displaySection())
@@ -100,6 +83,7 @@ export class FillReportWizardScreen implements OnInit, FieldHost {
   );
 
   constructor() {
+    super();
     this.mappings.sectionChanges
       .pipe(takeUntilDestroyed())
       .subscribe((change) => this.onSectionChange(change));
@@ -161,29 +145,9 @@ export class FillReportWizardScreen implements OnInit, FieldHost {
     if (fetching !== true) this.getNextSection();
   }
 
-  checkMapping(component: FormComponent, option?: ComponentOption): void {
-    this.mappings.checkMapping(component, option);
-  }
-
-  checkListValue(component: FormComponent, value: unknown): void {
-    this.mappings.checkListValue(component, value);
-  }
-
   /** Leaves without saving. */
   cancel(): void {
     void this.router.navigate(['/list-reports', this.pending() ? 'activities' : 'incidents']);
-  }
-
-  onSaveFile(name: string, reply: UploadReply): void {
-    this.engine.onSaveFile(name, reply);
-  }
-
-  saveSignature(name: string, picture: string): void {
-    this.engine.saveSignature(name, picture);
-  }
-
-  getLocation(component: FormComponent): void {
-    void this.engine.getLocation(component);
   }
 
   /** A finishing button: "Finish", "Finish & Close", or "Finish" of a pending report. */

@@ -1,0 +1,51 @@
+import { Directive, booleanAttribute, computed, inject, input } from '@angular/core';
+import { outputFromObservable } from '@angular/core/rxjs-interop';
+import { UploadReply } from '../../core/api/api-types';
+import { isYes } from '../../shared/yes-no';
+import { FieldHost } from '../fields/field-host';
+import { ComponentOption, FormComponent, RecordId } from '../model/form-records';
+import { FormEngine } from './form-engine';
+import { SubFormMappings } from './sub-form-mappings';
+
+/** What both views of the engine share: their inputs and output, and the fields' calls. */
+@Directive()
+export abstract class FormView implements FieldHost {
+  protected readonly engine = inject(FormEngine);
+  protected readonly mappings = inject(SubFormMappings);
+  /** The form to load; replaces the route's. */
+  readonly formid = input<RecordId | undefined>(undefined);
+  /** Whether the view is shown inside a dialog. */
+  readonly inpopup = input(false, { transform: booleanAttribute });
+  /** Fires once after a save made inside a dialog; the host closes it. */
+  readonly closePopupEmitter = outputFromObservable(this.engine.closePopup);
+
+  readonly specificLists = this.engine.specificLists;
+  readonly isFormValid = this.engine.isFormValid;
+  readonly gettingLocation = this.engine.gettingLocation;
+  abstract readonly inWizard: boolean;
+  protected readonly pending = computed(() => isYes(this.engine.details().pending));
+  /** Whether a form came; a failed or empty load shows its errors and offers no save. */
+  protected readonly hasForm = computed(() => this.engine.formData().length > 0);
+
+  abstract setButtonlist(component: FormComponent, option: ComponentOption): void;
+
+  checkMapping(component: FormComponent, option?: ComponentOption): void {
+    this.mappings.checkMapping(component, option);
+  }
+
+  checkListValue(component: FormComponent, value: unknown): void {
+    this.mappings.checkListValue(component, value);
+  }
+
+  onSaveFile(name: string, reply: UploadReply): void {
+    this.engine.onSaveFile(name, reply);
+  }
+
+  saveSignature(name: string, picture: string): void {
+    this.engine.saveSignature(name, picture);
+  }
+
+  getLocation(component: FormComponent): void {
+    void this.engine.getLocation(component);
+  }
+}
