@@ -1,5 +1,4 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -12,6 +11,7 @@ import {
   logInSession,
 } from '../../core/top-bar/testing/screen-test-bed';
 import { FormDialogs } from '../engine/form-dialogs';
+import { formRequests } from '../engine/testing/form-requests';
 import { FillReportView } from './fill-report-view';
 import { FillReportViewHarness } from './fill-report-view-harness';
 
@@ -63,48 +63,15 @@ async function openView(url: string) {
     [{ provide: FormDialogs, useValue: { saved: (o: unknown) => saved.push(o) } }],
   );
   logInSession();
-  const http = TestBed.inject(HttpTestingController);
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      await harness.fixture.whenStable();
-    }
-  };
-  const taken: TestRequest[] = [];
-  const requests = (task: string) => {
-    taken.push(...http.match(() => true));
-    return taken.filter((r) => bodyFields(r.request.body)['task'] === task);
-  };
-  const answer = async (task: string, reply: unknown) => {
-    for (const request of requests(task).filter((r) => !r.cancelled && !answered.has(r))) {
-      answered.add(request);
-      request.flush(JSON.stringify(reply));
-    }
-    await settle();
-  };
-  const answered = new Set<TestRequest>();
-  const load = async (form: unknown, baseformids = [1, 2, 3]) => {
-    await settle();
-    await answer('getbaseformids', {
-      success: true,
-      baseforms: { security: 1, maintenance: 2, update: 3 },
-      baseformids,
-    });
-    await answer('getsiteshifts', { success: true, shifts: [] });
-    await answer('getusersbytype', { success: true, users: [] });
-    await answer(
-      'formget',
-      form === undefined ? { success: false, errors: ['Gone'] } : { success: true, form },
-    );
-  };
+  const { load, answer, requests } = formRequests(harness.fixture);
   const view = await TestbedHarnessEnvironment.harnessForFixture(
     harness.fixture,
     FillReportViewHarness,
   );
   const loader = TestbedHarnessEnvironment.documentRootLoader(harness.fixture);
-  return { harness, view, loader, load, answer, requests, saved, settle };
+  return { harness, view, loader, load, answer, requests, saved };
 }
 
 describe('FillReportView', () => {
@@ -171,7 +138,8 @@ describe('FillReportView', () => {
     ['a base form of another id', '/page/9', [1, 2, 3, 9], ['Cancel', 'Send Form'], ''],
   ])('offers the buttons and title of %s', async (_, url, ids, buttons, title) => {
     const { view, load } = await openView(url);
-    await load({ ...HAZARD, details: { ...HAZARD.details, id: Number(url.slice(6)) } }, ids);
+    const form = { ...HAZARD, details: { ...HAZARD.details, id: Number(url.slice(6)) } };
+    await load(form, 'formget', { success: true, form }, ids);
     expect(await view.hasTopBar()).toBe(true);
     expect(await view.buttons()).toEqual(buttons);
     expect(await view.title()).toBe(title);
@@ -187,7 +155,7 @@ describe('FillReportView', () => {
 
   it('offers no button before a form has come, and shows why it did not', async () => {
     const { view, load } = await openView('/popup');
-    await load(undefined);
+    await load(undefined, 'formget', { success: false, errors: ['Gone'] });
     expect(await view.buttons()).toEqual([]);
     expect(await view.errors()).toEqual(['Gone']);
   });

@@ -1,5 +1,4 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -11,6 +10,7 @@ import {
   logInSession,
 } from '../../core/top-bar/testing/screen-test-bed';
 import { FormDialogs } from '../engine/form-dialogs';
+import { formRequests } from '../engine/testing/form-requests';
 import { SignatureCanvasHarness } from '../signature/signature-canvas-harness';
 import { FAKE_SIGNATURE, fakeSignatureDrawing } from '../signature/testing/fake-signature-drawing';
 import { UploadControlHarness } from '../upload/upload-control-harness';
@@ -63,55 +63,14 @@ async function openWizard(url: string) {
     [{ provide: FormDialogs, useValue: dialogs }, fakeSignatureDrawing().provider],
   );
   logInSession();
-  const http = TestBed.inject(HttpTestingController);
   const router = TestBed.inject(Router);
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      await harness.fixture.whenStable();
-    }
-  };
-  const taken: TestRequest[] = [];
-  const requests = (task: string) => {
-    taken.push(...http.match(() => true));
-    return taken.filter((r) => bodyFields(r.request.body)['task'] === task);
-  };
-  /** Answers the wizard's open request of a task (the top bar asks for base form ids too). */
-  const answer = async (task: string, reply: unknown) => {
-    const open = requests(task).filter((r) => !r.cancelled && !answered.has(r));
-    expect(open.length, `an open ${task} request`).toBeGreaterThan(0);
-    for (const request of open) {
-      answered.add(request);
-      request.flush(JSON.stringify(reply));
-    }
-    await settle();
-  };
-  const answered = new Set<TestRequest>();
+  const { http, settle, requests, answer, load } = formRequests(harness.fixture);
   const wizard = await TestbedHarnessEnvironment.harnessForFixture(
     harness.fixture,
     FillReportWizardHarness,
   );
-  /** Runs the load chain with `form` in the form's reply (or the whole `reply`). */
-  const load = async (
-    form: unknown,
-    task = 'formget',
-    reply: unknown = { success: true, form },
-  ) => {
-    await settle();
-    await answer('getbaseformids', {
-      success: true,
-      baseforms: { security: 1, maintenance: 2, update: 3 },
-      baseformids: [1, 2, 3],
-    });
-    await answer('getsiteshifts', { success: true, shifts: [{ id: 9, name: 'Night' }] });
-    await answer('getusersbytype', {
-      success: true,
-      users: [{ name: 'Ann', value: 4, status: 1, x: 1 }],
-    });
-    await answer(task, reply);
-  };
   return { wizard, http, router, dialogs, requests, answer, load, settle };
 }
 
