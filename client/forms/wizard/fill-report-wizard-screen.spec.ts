@@ -2,6 +2,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
 import {
   bodyFields,
@@ -163,6 +164,35 @@ describe('FillReportWizardScreen', () => {
     await answer('formget', { success: false, errors: ['No such form'] });
     await wizard.press('Finish');
     expect(requests('savereport')).toHaveLength(1);
+  });
+
+  it('keeps the page on screen when a section lands before it', async () => {
+    const { wizard, load, answer } = await openWizard('/fill-form/11');
+    const police = { id: 8, type: 'switch', label: 'Police', is_mapped: 1, defaultvalue: false };
+    const components = [ACTIVITY.components[0], police, ...ACTIVITY.components.slice(1)];
+    await load(undefined, 'formget', {
+      success: true,
+      form: { ...ACTIVITY, components },
+      mappings: [{ fieldid: 8, valueid: -1, type: 'section', form: 80 }],
+    });
+    await (await wizard.field('Leader')).setValue('Sam');
+    await (await wizard.getHarness(MatSlideToggleHarness)).toggle();
+    await wizard.press('Next');
+    expect(await wizard.progress()).toEqual({ step: 'Step 2', percent: 67 });
+
+    await answer('formget', {
+      success: true,
+      form: {
+        details: { id: 80, name: 'Police details' },
+        components: [{ id: 81, type: 'text', label: 'Case' }],
+      },
+    });
+    expect(await wizard.sectionTitle()).toEqual(['', 'Counts']);
+    expect(await wizard.progress()).toEqual({ step: 'Step 3', percent: 75 });
+    const fields = await wizard.fields();
+    expect(await Promise.all(fields.map((f) => f.label()))).toEqual(['People']);
+    await wizard.press('Previous section');
+    expect(await wizard.sectionTitle()).toEqual(['Police', 'details']);
   });
 
   it('finishes once: saves block each other, and the form is inert after success', async () => {

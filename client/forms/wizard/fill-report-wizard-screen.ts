@@ -62,6 +62,8 @@ export class FillReportWizardScreen extends FormView implements OnInit {
   private readonly displaySectionState = signal<DisplaySection>(NO_SECTION);
   /** The tile field whose mapped section is being fetched; the bar waits for it. */
   private readonly awaitedTileState = signal<string | null>(null);
+  /** The item that heads the page on screen. */
+  private shownHeading: FormComponent | undefined;
 
   /** The `formData` indexes at which the pages begin. */
   readonly formSections = this.formSectionsState.asReadonly();
@@ -99,7 +101,10 @@ export class FillReportWizardScreen extends FormView implements OnInit {
 
   /** Shows page `n`. */
   getFormSection(n = 0): void {
-    this.displaySectionState.set(displaySection(this.engine.formData(), this.formSections(), n));
+    const data = this.engine.formData();
+    const section = displaySection(data, this.formSections(), n);
+    this.shownHeading = data[section.start];
+    this.displaySectionState.set(section);
   }
 
   /** Marks the invalid fields of the page on screen, or moves to the next page. */
@@ -128,8 +133,18 @@ export class FillReportWizardScreen extends FormView implements OnInit {
 
   /** Recomputes the pages; the page on screen stays as it is until the next move. */
   resetSections(): void {
-    const sections = sectionStarts(this.engine.formData());
+    const data = this.engine.formData();
+    const sections = sectionStarts(data);
     this.formSectionsState.set(sections);
+    // A section that came or went before the page on screen moved its heading: follow it, so the
+    // page does not show another page's fields under its own heading.
+    const shown = this.displaySection();
+    const heading = this.shownHeading;
+    const moved = sections.findIndex((index) => data[index] === heading);
+    if (heading && moved >= 0 && sections[moved] !== shown.start) {
+      this.getFormSection(moved);
+      return;
+    }
     this.displaySectionState.update((section) => ({
       ...section,
       isLastSection: section.sectionIndex === sections.length - 1,
