@@ -10,7 +10,6 @@ import {
   UploadReply,
 } from '../../core/api/api-types';
 import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
-import { LocationService } from '../../core/position/location-service';
 import { isRecord } from '../../tours/tour-point';
 import { sameId } from '../../shared/yes-no';
 import {
@@ -24,7 +23,6 @@ import {
   FormDetails,
   FormEntries,
   FormMapping,
-  RecordId,
   SpecificLists,
   isField,
 } from '../model/form-records';
@@ -51,38 +49,11 @@ import {
   withoutPrefix,
 } from '../model/mapped-sections';
 import { FormDialogs } from './form-dialogs';
+import { EngineOptions, FormSource, firstSectionLabel } from './form-source';
 import { SaveOutcome, saveOutcome } from './save-outcome';
 
 export const INVALID_FORM_MESSAGE = 'Please complete all required fields and sign where necessary';
 export const LOAD_FAILED_MESSAGE = 'There was an error!';
-
-/** How the two views' engines differ. */
-export interface EngineOptions {
-  /** Whether to put the wizard's heading in front of a form that begins with a field. */
-  firstSection: boolean;
-  /** Whether the base flag of the form's fields is the form id below 4, as the single page has it. */
-  baseFlagFromId?: boolean;
-}
-
-/** Where the view's form comes from: its route's parameters, or its host's inputs. */
-export interface FormSource {
-  formid?: RecordId;
-  updateFormid?: string;
-  updateFormname?: string;
-  pendingFormId?: string;
-  inpopup?: boolean;
-}
-
-/** The wizard's heading in front of a form whose first component is a field. */
-export function firstSectionLabel(labelindex: number): FormComponent {
-  return {
-    id: -1,
-    is_mapped: false,
-    label: 'First section',
-    name: `label-${labelindex}`,
-    type: 'sectionlabel',
-  };
-}
 
 /**
  * The form engine of one view: loads a server-defined form, builds a control per field,
@@ -93,7 +64,6 @@ export class FormEngine {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly dialogs = inject(FormDialogs);
-  private readonly location = inject(LocationService);
   private readonly detailsState = signal<FormDetails>({ id: '0', modified: '', pending: false });
   private readonly baseFormIdsState = signal<BaseFormIds>(DEFAULT_BASE_FORM_IDS);
   private readonly isBaseFormState = signal(false);
@@ -107,7 +77,6 @@ export class FormEngine {
   private readonly sendingState = signal(false);
   private readonly savingState = signal(false);
   private readonly savedState = signal(false);
-  private readonly gettingLocationState = signal(false);
   private readonly closePopupEvents = new Subject<void>();
   private source: Required<FormSource> = {
     formid: '',
@@ -140,7 +109,6 @@ export class FormEngine {
   readonly saving = this.savingState.asReadonly();
   /** Whether a save went through: the form takes no more input and no save leaves again. */
   readonly saved = this.savedState.asReadonly();
-  readonly gettingLocation = this.gettingLocationState.asReadonly();
   /** Fires once after a save made in popup mode has been acknowledged. */
   readonly closePopup = this.closePopupEvents.asObservable();
 
@@ -307,19 +275,6 @@ export class FormEngine {
 
   saveSignature(name: string, picture: string): void {
     this.control(name)?.setValue(picture);
-  }
-
-  /** Reads the device position into a `gps` field: longitude, ",", latitude. */
-  async getLocation(component: FormComponent): Promise<void> {
-    this.gettingLocationState.set(true);
-    try {
-      const { lng, lat } = await this.location.getPosition();
-      this.control(component.name)?.setValue(`${lng},${lat}`);
-    } catch {
-      // No position: the field keeps its value and nothing is shown.
-    } finally {
-      this.gettingLocationState.set(false);
-    }
   }
 
   private async getLists(baseForm: boolean): Promise<void> {

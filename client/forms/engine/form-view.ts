@@ -1,6 +1,7 @@
-import { Directive, booleanAttribute, computed, inject, input } from '@angular/core';
+import { Directive, booleanAttribute, computed, inject, input, signal } from '@angular/core';
 import { outputFromObservable } from '@angular/core/rxjs-interop';
 import { UploadReply } from '../../core/api/api-types';
+import { LocationService } from '../../core/position/location-service';
 import { isYes } from '../../shared/yes-no';
 import { FieldHost } from '../fields/field-host';
 import { ComponentOption, FormComponent, RecordId } from '../model/form-records';
@@ -12,16 +13,19 @@ import { SubFormMappings } from './sub-form-mappings';
 export abstract class FormView implements FieldHost {
   protected readonly engine = inject(FormEngine);
   protected readonly mappings = inject(SubFormMappings);
+  private readonly location = inject(LocationService);
   /** The form to load; replaces the route's. */
   readonly formid = input<RecordId | undefined>(undefined);
   /** Whether the view is shown inside a dialog. */
   readonly inpopup = input(false, { transform: booleanAttribute });
   /** Fires once after a save made inside a dialog; the host closes it. */
   readonly closePopupEmitter = outputFromObservable(this.engine.closePopup);
+  private readonly gettingLocationState = signal(false);
 
   readonly specificLists = this.engine.specificLists;
   readonly isFormValid = this.engine.isFormValid;
-  readonly gettingLocation = this.engine.gettingLocation;
+  /** Whether a `gps` field is reading the device position. */
+  readonly gettingLocation = this.gettingLocationState.asReadonly();
   abstract readonly inWizard: boolean;
   protected readonly pending = computed(() => isYes(this.engine.details().pending));
   /** Whether a form came; a failed or empty load shows its errors and offers no save. */
@@ -45,7 +49,16 @@ export abstract class FormView implements FieldHost {
     this.engine.saveSignature(name, picture);
   }
 
+  /** Reads the device position into a `gps` field: longitude, ",", latitude. */
   getLocation(component: FormComponent): void {
-    void this.engine.getLocation(component);
+    this.gettingLocationState.set(true);
+    void this.location
+      .getPosition()
+      .then(
+        ({ lng, lat }) => this.engine.control(component.name)?.setValue(`${lng},${lat}`),
+        // No position: the field keeps its value and nothing is shown.
+        () => undefined,
+      )
+      .finally(() => this.gettingLocationState.set(false));
   }
 }

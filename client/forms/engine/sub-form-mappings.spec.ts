@@ -3,7 +3,6 @@ import { AbstractControl } from '@angular/forms';
 import { provideRouter } from '@angular/router';
 import { ApiService } from '../../core/api/api-service';
 import { FormGetReply } from '../../core/api/api-types';
-import { LocationService } from '../../core/position/location-service';
 import { FormComponent } from '../model/form-records';
 import { FormDialogs } from './form-dialogs';
 import { FormEngine } from './form-engine';
@@ -112,7 +111,6 @@ async function setUp() {
       SubFormMappings,
       provideRouter([]),
       { provide: ApiService, useValue: api },
-      { provide: LocationService, useValue: {} },
       { provide: FormDialogs, useValue: { subForm: (id: string) => opened.push(id) } },
     ],
   });
