@@ -28,14 +28,19 @@ describe('route table', () => {
     expect(router.url).toBe('/login');
   });
 
-  it.each(['/list-reports/incidents', '/list-tours', '/do-tour/3', '/more'])(
-    'guards %s',
-    async (url) => {
-      const { router } = setUp();
-      await router.navigateByUrl(url);
-      expect(router.url).toBe('/login');
-    },
-  );
+  it.each([
+    '/list-reports/incidents',
+    '/list-forms',
+    '/list-tours',
+    '/do-tour/3',
+    '/add-tour',
+    '/edit-tour/7',
+    '/more',
+  ])('guards %s', async (url) => {
+    const { router } = setUp();
+    await router.navigateByUrl(url);
+    expect(router.url).toBe('/login');
+  });
 
   it.each(['/login', '/login/12', '/user/forgot-password', '/user/forgot-username'])(
     'opens %s without a session',

@@ -30,6 +30,12 @@ export const routes: Routes = [
   },
   ...FORM_ROUTES,
   {
+    path: 'list-forms',
+    canActivate: [canActivate],
+    loadComponent: () =>
+      import('./forms/list-forms/list-forms-screen').then((m) => m.ListFormsScreen),
+  },
+  {
     path: 'list-tours',
     canActivate: [canActivate],
     loadComponent: () =>
@@ -40,6 +46,16 @@ export const routes: Routes = [
     canActivate: [canActivate],
     resolve: { sounds: lazySoundsResolver },
     loadComponent: () => import('./tours/do-tour/do-tour-screen').then((m) => m.DoTourScreen),
+  },
+  {
+    path: 'add-tour',
+    canActivate: [canActivate],
+    loadComponent: () => import('./tours/add-tour/add-tour-screen').then((m) => m.AddTourScreen),
+  },
+  {
+    path: 'edit-tour/:tourid',
+    canActivate: [canActivate],
+    loadComponent: () => import('./tours/add-tour/edit-tour-route').then((m) => m.EditTourRoute),
   },
   {
     path: 'more',

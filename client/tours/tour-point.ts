@@ -1,4 +1,7 @@
+import { isRecord } from '../shared/server-values';
 import { TagId } from './tag-id';
+
+export { isRecord, textOf } from '../shared/server-values';
 
 /** Where a checkpoint stands in a run. */
 export type PointStatus = 'open' | 'done' | 'skipped';
@@ -26,16 +29,6 @@ export interface TourDetails {
 
 /** The details a run holds before the server has answered. */
 export const NO_TOUR_DETAILS: TourDetails = Object.freeze({ id: '0', name: '', minpoints: '' });
-
-/** Whether the value is a plain record (not a list, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A server's text or number as text; anything else as the empty text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** The records of a server list as points; anything that is not a list gives none. */
 export function pointList(value: unknown): TourPoint[] {

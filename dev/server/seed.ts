@@ -403,4 +403,6 @@ export const NFC_SAMPLES: readonly { readonly label: string; readonly nfc: strin
   ...TOURS.filter((tour) => tour.points.length <= 10).flatMap((tour) =>
     tour.points.map((p, i) => ({ label: `Tour ${tour.id} point ${i + 1}: ${p.name}`, nfc: p.nfc })),
   ),
+  // Tags on no tour yet, to set a new tour up with.
+  ...[1, 2, 3, 4, 5].map((n) => ({ label: `New tag ${n}`, nfc: `4,-95,0,${n},-86,93,-128` })),
 ];

@@ -315,6 +315,7 @@ export function stateView(state: ServerState): Json {
       name: t.name,
       category: t.category,
       points: t.points.length,
+      components: t.points.map((p) => ({ name: p.name, tag: p.tag })),
     })),
     uploads: [...state.uploads].map(([path, u]) => ({
       path,

@@ -7,7 +7,11 @@ export function stepBar(page: Page) {
 }
 
 /** Waits for the page heading of the wizard to read `first` over `second`. */
-export async function expectSection(page: Page, first: string, second: string): Promise<void> {
+export async function expectSection(
+  page: Page,
+  first: string,
+  second: string | RegExp,
+): Promise<void> {
   const heading = page.getByRole('heading', { level: 2 });
   await expect(heading.locator('strong')).toHaveText(first);
   await expect(heading.locator('span')).toHaveText(second);

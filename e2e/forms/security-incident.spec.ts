@@ -101,8 +101,8 @@ test.describe('security incident', () => {
 
     await stepBar(page).getByRole('button', { name: 'Finish & Close' }).click();
     await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/forms/security-saved.png' });
     await checkA11y(page);
+    await page.screenshot({ path: 'test-results/forms/security-saved.png' });
     await acknowledgeSaved(page, 'Security Incident');
     await expect(page).toHaveURL(/\/list-reports\/incidents$/);
 

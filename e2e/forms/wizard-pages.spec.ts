@@ -71,4 +71,24 @@ test.describe('form wizard', () => {
       304: '',
     });
   });
+
+  test("heads the first page with a leading plain label and plays the form's clip", async ({
+    page,
+    context,
+    server,
+  }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await page.goto('/fill-form/10');
+    await expectSection(page, 'Please', /^read the site instructions below\.\s+Sign when/);
+    await expect(page.locator('.textlabel')).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Site map' })).toBeVisible();
+    const clip = page.locator('video source');
+    await expect(clip).toHaveAttribute('type', 'video/webm');
+    await expect
+      .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThanOrEqual(1);
+    await expect(stepBar(page).getByRole('button', { name: 'Save' })).toBeVisible();
+    await checkA11y(page);
+    await page.screenshot({ path: 'test-results/forms/read-and-sign.png', fullPage: true });
+  });
 });

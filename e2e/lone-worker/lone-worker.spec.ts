@@ -271,11 +271,19 @@ test.describe('lone-worker protection with the phone shell', () => {
     await page.getByLabel('Link').fill('brisken://do-tour/742');
     await page.getByRole('button', { name: 'Open link' }).click();
     const client = webClient(page);
-    await expect(client.getByRole('button', { name: /skip/ }).first()).toBeVisible();
-    // The shell reads `lonefall` every 5000 ms before its detector runs.
-    await expect(page.getByText('Detector: sampling every 500 ms')).toBeVisible({
+    // A link that arrives while the window is open loads twice: the second visit may find the
+    // run that the first one started and ask to continue it.
+    const skip = client.getByRole('button', { name: /skip/ }).first();
+    const goOn = client.getByRole('button', { name: 'Yes' });
+    await expect(skip.or(goOn)).toBeVisible();
+    if (await goOn.isVisible()) await goOn.click();
+    await expect(skip).toBeVisible();
+    // The shell reads `lonefall` every 5000 ms before its detector runs. A carried phone's
+    // first samples (z above 10) are no fall.
+    await expect(page.getByText(/sampling every 500 ms, ([3-9]|\d\d+) taken/)).toBeVisible({
       timeout: 15_000,
     });
+    await expect(client.getByText('Sudden fall detected')).toHaveCount(0);
     await page.getByRole('button', { name: 'Play a fall' }).click();
     await expect(client.getByText('Sudden fall detected')).toBeVisible();
     await expect(client.getByText(/Help will be sent in \d+ sec/)).toBeVisible();

@@ -50,6 +50,27 @@ test.describe('the shell in the device emulator', () => {
     await expect(availabilityAlert(page)).toHaveCount(0);
   });
 
+  test('the storage permissions raise the alert on Android 12 only', async ({ page }) => {
+    await openEmulator(page, '?android=12&refuse=READ_EXTERNAL_STORAGE');
+    await expect(availabilityAlert(page).getByRole('listitem')).toHaveText([
+      'Read Camera Roll Premissions',
+    ]);
+
+    // Android 13 and later grant them to no app: pictures come through the system picker.
+    await openEmulator(page, '?android=13&refuse=READ_EXTERNAL_STORAGE,WRITE_EXTERNAL_STORAGE');
+    await expect(webClient(page).getByLabel('Username')).toBeVisible();
+    await expect(availabilityAlert(page)).toHaveCount(0);
+    await page.getByLabel('Refuse CAMERA').check();
+    await page.getByLabel('Refuse READ_EXTERNAL_STORAGE').uncheck();
+    await expect(
+      page.getByText(
+        'READ_EXTERNAL_STORAGE: Android 13 and later grant it to no app, so the shell counts it as held.',
+      ),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Resume the app' }).click();
+    await expect(availabilityAlert(page).getByRole('listitem')).toHaveText(['Camera Premissions']);
+  });
+
   test('a badge held to the phone logs the guard in', async ({ page, server }) => {
     await openEmulator(page);
     await expect(webClient(page).getByLabel('Username')).toBeVisible();
@@ -90,25 +111,74 @@ test.describe('the shell in the device emulator', () => {
     ]);
   });
 
-  test('a deep link after log-in opens its route, loading it twice', async ({ page, server }) => {
+  test('a deep link after log-in opens its route with its parameter, loading it twice', async ({
+    page,
+    server,
+  }) => {
     await openEmulator(page);
     await logInInWindow(page, USERS.steady);
     await expect.poll(() => windowPath(page)).toBe(HOME);
 
-    await page.getByLabel('Link').fill('brisken://more');
+    // The plugin hands over host "list-reports" and path "/activities" apart.
+    await page.getByLabel('Link').fill('brisken://list-reports/activities');
     await page.getByRole('button', { name: 'Open link' }).click();
-    const target = `window.location.href = "${server.url}/more"`;
+    const target = `window.location.href = "${server.url}/list-reports/activities"`;
     await expect(scriptLog(page).filter({ hasText: 'window.location.href' })).toHaveText([
       target,
       target,
     ]);
-    await expect.poll(() => windowPath(page)).toBe('/more');
+    await expect.poll(() => windowPath(page)).toBe('/list-reports/activities');
     await expect(webClient(page).locator('app-top-bar .top-bar-user')).toBeVisible();
+
+    await page.getByLabel('Link').fill('other://more');
+    await page.getByRole('button', { name: 'Open link' }).click();
+    await expect(
+      page.getByText('Not a brisken:// link: the phone does not hand it to the app.'),
+    ).toBeVisible();
+    await expect(scriptLog(page).filter({ hasText: 'window.location.href' })).toHaveCount(2);
+  });
+
+  test('a tag tapped while NFC is off reaches no page and the panel says why', async ({
+    page,
+    server,
+  }) => {
+    await openEmulator(page, '?nfc=off');
+    const alert = availabilityAlert(page);
+    await expect(alert.getByRole('listitem')).toHaveText(['NFC turned off']);
+    await alert.getByRole('button', { name: 'Continue' }).click();
+    await expect(webClient(page).getByLabel('Username')).toBeVisible();
+
+    await page.getByLabel('Tag id (signed decimal bytes)').fill(GUARD_BADGE);
+    await page.getByRole('button', { name: 'Tap NFC tag' }).click();
+    await expect(page.getByText('NFC is off: the phone reads no tag.')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell/nfc-off.png' });
+    await expect(scriptLog(page).filter({ hasText: 'getNFC' })).toHaveCount(0);
+    expect(await server.requests('loginguardnfc')).toEqual([]);
+
+    // Switched on, the plugin's listener on the document hears the next tag.
+    await page.getByLabel('NFC on').check();
+    await expect(
+      page.getByText('NFC on (tags are read now): takes effect at the next check'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Tap NFC tag' }).click();
+    await expect(
+      webClient(page).getByRole('heading', { name: 'Would you like to book on?' }),
+    ).toBeVisible();
+    await expect(scriptLog(page).filter({ hasText: 'getNFC' })).toHaveText([
+      `getNFC("${GUARD_BADGE}")`,
+    ]);
   });
 
   test('a page that sets "lonefall" to "1" starts the detector, and a fall reaches its channel', async ({
     page,
   }) => {
+    const falls = () =>
+      page
+        .locator('iframe.web-client')
+        .evaluate(
+          (iframe: HTMLIFrameElement) =>
+            (iframe.contentWindow as Window & { falls?: string[] }).falls ?? [],
+        );
     await openEmulator(page);
     await expect(webClient(page).getByLabel('Username')).toBeVisible();
     await page.locator('iframe.web-client').evaluate((iframe: HTMLIFrameElement) => {
@@ -120,18 +190,12 @@ test.describe('the shell in the device emulator', () => {
       win.lonefall.register((text) => (win.falls ??= []).push(text));
     });
     // The shell reads the key every 5000 ms.
-    await expect(page.getByText('Detector: sampling every 500 ms')).toBeVisible({
+    await expect(page.getByText(/sampling every 500 ms, ([3-9]|\d\d+) taken/)).toBeVisible({
       timeout: 15_000,
     });
+    expect(await falls()).toEqual([]);
     await page.getByRole('button', { name: 'Play a fall' }).click();
 
-    const falls = () =>
-      page
-        .locator('iframe.web-client')
-        .evaluate(
-          (iframe: HTMLIFrameElement) =>
-            (iframe.contentWindow as Window & { falls?: string[] }).falls ?? [],
-        );
     await expect.poll(async () => (await falls()).length).toBeGreaterThan(0);
     const [first] = await falls();
     expect(JSON.parse(first ?? '{}')).toMatchObject({

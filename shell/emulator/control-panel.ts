@@ -1,6 +1,14 @@
 import { PERMISSION_CHECKS } from '../src/availability-check';
+import { countsAsHeld } from '../src/platform/cordova/cordova-permissions';
 import { button, h } from './dom';
-import type { EmulatedDevice } from './emulated-device';
+import type { EmulatedDevice, TagTap } from './emulated-device';
+
+/** What the panel says after a tap of a tag. */
+const TAP_MESSAGES: Readonly<Record<TagTap, string>> = {
+  read: '',
+  'nfc-off': 'NFC is off: the phone reads no tag. Switch "NFC on" below.',
+  'not-a-tag': 'A tag id is numbers from -128 to 127 joined by ",".',
+};
 
 /** A seeded badge or tour tag for the NFC picker. */
 export interface NfcSample {
@@ -51,11 +59,7 @@ export function createControlPanel(
     row(
       button(
         'Tap NFC tag',
-        () => {
-          tagError.textContent = device.tapTag(tagInput.value)
-            ? ''
-            : 'A tag id is numbers from -128 to 127 joined by ",".';
-        },
+        () => (tagError.textContent = TAP_MESSAGES[device.tapTag(tagInput.value)]),
         'primary',
       ),
     ),
@@ -80,34 +84,55 @@ export function createControlPanel(
 
   // Motion
   const motionState = h('p', { class: 'control-state', 'aria-live': 'polite' });
+  const motionNote = h('p', { class: 'control-state', 'aria-live': 'polite' });
+  const playFall = () => {
+    device.playFall();
+    motionNote.textContent =
+      device.watchPeriodMs === undefined
+        ? 'The detector is off: the fall plays once the page sets "lonefall" to "1".'
+        : '';
+  };
   const motion = group(
     'Accelerometer',
     row(
-      button('Play a fall', () => device.playFall(), 'primary'),
+      button('Play a fall', playFall, 'primary'),
       button('Lay the phone still', () => device.setMotion('still')),
       button('Carry the phone', () => device.setMotion('moving')),
     ),
     motionState,
+    motionNote,
   );
 
-  // Permissions and services
+  // Permissions and services: the shell reads them only when it checks.
+  const checkNote = h('p', { class: 'control-state', 'aria-live': 'polite' });
+  const changedUntilCheck = (what: string) =>
+    (checkNote.textContent = `${what}: takes effect at the next check (resume or restart the app).`);
   const refusals = PERMISSION_CHECKS.map(({ permission }) => permission).map((permission) =>
     checkbox(`Refuse ${permission}`, device.refused.has(permission), (checked) => {
       if (checked) device.refused.add(permission);
       else device.refused.delete(permission);
+      if (countsAsHeld(device.sdkVersion, permission)) {
+        checkNote.textContent = `${permission}: Android 13 and later grant it to no app, so the shell counts it as held.`;
+      } else {
+        changedUntilCheck(`${checked ? 'Refused' : 'Granted'} ${permission}`);
+      }
     }),
   );
   const location = checkbox('Location service on', device.locationOn, (on) => {
     device.locationOn = on;
     device.hooks.changed();
+    changedUntilCheck(`Location service ${on ? 'on' : 'off'}`);
   });
   const nfcOn = checkbox('NFC on', device.nfcOn, (on) => {
     device.nfcOn = on;
     device.hooks.changed();
+    // Tags are read, or not, at once; the alert lists NFC only after a check.
+    changedUntilCheck(`NFC ${on ? 'on' : 'off'} (tags ${on ? 'are read' : 'are not read'} now)`);
   });
   const permissions = group(
     'Permissions and services',
     h('div', { class: 'control-checks' }, ...refusals, location, nfcOn),
+    checkNote,
     row(button('Restart the app with these settings', options.restart)),
   );
 
@@ -119,10 +144,17 @@ export function createControlPanel(
     spellcheck: 'false',
   });
   linkInput.value = 'brisken://more';
+  const linkNote = h('p', { class: 'control-state', 'aria-live': 'polite' });
+  const openLink = () => {
+    linkNote.textContent = device.openLink(linkInput.value)
+      ? ''
+      : 'Not a brisken:// link: the phone does not hand it to the app.';
+  };
   const links = group(
     'Deep link',
     field('Link', linkInput),
-    row(button('Open link', () => device.openLink(linkInput.value), 'primary')),
+    linkNote,
+    row(button('Open link', openLink, 'primary')),
   );
 
   // Script log
@@ -144,14 +176,16 @@ export function createControlPanel(
     toBackground.disabled = device.inBackground;
     toForeground.disabled = !device.inBackground;
     state.textContent = [
+      `Android API ${device.sdkVersion}`,
       device.online ? 'Network: online' : 'Network: offline',
       device.inBackground ? 'App: in the background' : 'App: in the foreground',
       device.screenKeptOn ? 'Screen: kept on' : 'Screen: may sleep',
     ].join(' · ');
+    if (device.watchPeriodMs !== undefined) motionNote.textContent = '';
     motionState.textContent = [
       device.watchPeriodMs === undefined
         ? 'Detector: off'
-        : `Detector: sampling every ${device.watchPeriodMs} ms`,
+        : `Detector: sampling every ${device.watchPeriodMs} ms, ${device.samplesTaken} taken`,
       device.motion === 'still' ? 'Phone: lying still' : 'Phone: carried',
     ].join(' · ');
   };

@@ -5,9 +5,22 @@ import {
   testNfcPort,
   testPermissionsPort,
 } from '../src/testing/port-contracts';
+import {
+  testBackgroundModePort,
+  testDiagnosticsPort,
+  testKeepAwakePort,
+  testLifecyclePort,
+} from '../src/testing/platform-contracts';
+import { DEEP_LINK_ROUTES } from '../src/deep-links';
 import { type DeviceSetup, EmulatedDevice } from './emulated-device';
 
-const HEALTHY: DeviceSetup = { refused: [], locationOn: true, nfcOn: true, online: true };
+const HEALTHY: DeviceSetup = {
+  sdkVersion: 34,
+  refused: [],
+  locationOn: true,
+  nfcOn: true,
+  online: true,
+};
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -52,18 +65,59 @@ describe('EmulatedDevice ports', () => {
   });
 });
 
+describe('EmulatedDevice platform ports', () => {
+  testLifecyclePort(() => {
+    const device = new EmulatedDevice(HEALTHY);
+    let exited = false;
+    device.hooks = { ...device.hooks, exited: () => (exited = true) };
+    return {
+      port: device.lifecycle,
+      becomeReady: () => undefined,
+      resume: () => device.resume(),
+      exited: () => exited,
+    };
+  });
+
+  testDiagnosticsPort(({ locationOn, nfcOn }) => {
+    const device = new EmulatedDevice({ ...HEALTHY, locationOn, nfcOn });
+    const opened: string[] = [];
+    device.hooks = { ...device.hooks, settingsOpened: (screen) => opened.push(screen) };
+    return { port: device.diagnostics, settingsOpened: () => opened };
+  });
+
+  testBackgroundModePort(() => {
+    const device = new EmulatedDevice(HEALTHY);
+    return {
+      port: device.backgroundMode,
+      toBackground: () => device.sendToBackground(),
+      toForeground: () => device.bringToForeground(),
+    };
+  });
+
+  testKeepAwakePort(() => {
+    const device = new EmulatedDevice(HEALTHY);
+    return { port: device.keepAwake, keptOn: () => device.screenKeptOn };
+  });
+});
+
 describe('EmulatedDevice controls', () => {
   it.each([['4,-93,x'], ['4,128'], [''], ['1;2']])('refuses the tag text %j', (text) => {
     const device = new EmulatedDevice(HEALTHY);
-    expect(device.tapTag(text)).toBe(false);
+    expect(device.tapTag(text)).toBe('not-a-tag');
   });
 
-  it('reads no tag while NFC is off', async () => {
+  it('reads no tag while NFC is off, and reads again once it is on', async () => {
     const device = new EmulatedDevice({ ...HEALTHY, nfcOn: false });
     const ids: unknown[] = [];
-    await device.nfc.addTagDiscoveredListener((tag) => ids.push(tag.id));
-    expect(device.tapTag('4,-93,18')).toBe(true);
+    // As the plugin does: its native side refuses, its document listener stays.
+    await expect(device.nfc.addTagDiscoveredListener((tag) => ids.push(tag.id))).rejects.toBe(
+      'NFC_DISABLED',
+    );
+    expect(device.tapTag('4,-93,18')).toBe('nfc-off');
     expect(ids).toEqual([]);
+    device.nfcOn = true;
+    expect(device.tapTag('4,-93,18')).toBe('read');
+    expect(ids).toEqual([[4, -93, 18]]);
   });
 
   it('plays a fall as a hard change between samples', async () => {
@@ -83,7 +137,7 @@ describe('EmulatedDevice controls', () => {
     device.openLink('brisken://list-tours');
     const slugs: string[] = [];
     device.deepLinks.route(
-      { routes: {} },
+      { routes: DEEP_LINK_ROUTES },
       (event) => event.matched && slugs.push(event.args['slug'] ?? ''),
     );
     await vi.advanceTimersByTimeAsync(0);

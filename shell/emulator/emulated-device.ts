@@ -1,20 +1,35 @@
-import { Listeners } from '../src/listeners';
+import { createCordovaAccelerometer } from '../src/platform/cordova/cordova-accelerometer';
+import { createCordovaBackgroundMode } from '../src/platform/cordova/cordova-background-mode';
+import { createCordovaDeepLinks } from '../src/platform/cordova/cordova-deep-links';
+import { createCordovaDiagnostics } from '../src/platform/cordova/cordova-diagnostics';
+import { createCordovaKeepAwake } from '../src/platform/cordova/cordova-keep-awake';
+import { createCordovaLifecycle } from '../src/platform/cordova/cordova-lifecycle';
+import { createCordovaNetwork } from '../src/platform/cordova/cordova-network';
+import { createCordovaNfc } from '../src/platform/cordova/cordova-nfc';
+import { createCordovaPermissions } from '../src/platform/cordova/cordova-permissions';
 import type { AccelerationSample, AccelerometerPort } from '../src/ports/accelerometer';
 import type { BackgroundModePort } from '../src/ports/background-mode';
-import type { DeepLinkEvent, DeepLinksPort } from '../src/ports/deep-links';
+import type { DeepLinksPort } from '../src/ports/deep-links';
 import type { DiagnosticsPort } from '../src/ports/diagnostics';
 import type { KeepAwakePort } from '../src/ports/keep-awake';
 import type { LifecyclePort } from '../src/ports/lifecycle';
 import type { NetworkPort } from '../src/ports/network';
-import type { NfcPort, NfcTag } from '../src/ports/nfc';
+import type { NfcPort } from '../src/ports/nfc';
 import type { AndroidPermission, PermissionsPort } from '../src/ports/permissions';
 import { FALL_SAMPLES, type Motion, STILL_SAMPLE, walkingSample } from './motion';
+import { createEmulatedBackgroundModePlugin } from './plugins/background-mode-plugin';
+import { createEmulatedDeeplinkPlugin } from './plugins/deeplink-plugin';
+import { createEmulatedMotionPlugin } from './plugins/motion-plugin';
+import { createEmulatedNfcPlugin } from './plugins/nfc-plugin';
+import { createEmulatedPermissionsPlugin } from './plugins/permissions-plugin';
 
 /** The settings screens that the emulated phone can open. */
 export type SettingsScreen = 'wireless' | 'location' | 'nfc';
 
 /** What the emulated phone starts with. */
 export interface DeviceSetup {
+  /** The Android API level, as cordova-plugin-device gives it (33 is Android 13). */
+  sdkVersion: number;
   refused: readonly AndroidPermission[];
   locationOn: boolean;
   nfcOn: boolean;
@@ -31,17 +46,15 @@ export interface DeviceHooks {
   exited(): void;
 }
 
-/** Whether a link looks like one path segment under the scheme, as "/:slug" asks. */
-function matchSlug(url: string): string | undefined {
-  const match = /^brisken:\/\/([^/?#]+)\/?$/i.exec(url);
-  return match?.[1];
-}
+/** What a tap of a tag came to. */
+export type TagTap = 'read' | 'nfc-off' | 'not-a-tag';
 
 /**
  * An emulated phone: its permissions, services, network, NFC reader, accelerometer,
  * deep links, background mode and screen lock, driven by the emulator's control panel.
  */
 export class EmulatedDevice {
+  readonly sdkVersion: number;
   readonly refused: Set<AndroidPermission>;
   locationOn: boolean;
   nfcOn: boolean;
@@ -51,6 +64,8 @@ export class EmulatedDevice {
   screenKeptOn = false;
   /** The period of the running accelerometer watch; undefined while nobody watches. */
   watchPeriodMs: number | undefined;
+  /** The samples delivered since the watch began. */
+  samplesTaken = 0;
   /** What the emulator's screen and panel do when the device changes. */
   hooks: DeviceHooks = {
     changed: () => undefined,
@@ -58,140 +73,114 @@ export class EmulatedDevice {
     exited: () => undefined,
   };
 
-  private readonly tags = new Listeners<[NfcTag]>();
-  private readonly resumes = new Listeners();
-  private readonly network = { connect: new Listeners(), disconnect: new Listeners() };
-  private readonly background = {
-    activate: new Listeners(),
-    deactivate: new Listeners(),
-    failure: new Listeners<[unknown]>(),
-  };
-  private linkListener: ((event: DeepLinkEvent) => void) | undefined;
-  private readonly queuedLinks: string[] = [];
+  private readonly nfcPlugin = createEmulatedNfcPlugin(() => this.nfcOn);
+  private readonly deeplinkPlugin = createEmulatedDeeplinkPlugin();
+  private readonly backgroundPlugin = createEmulatedBackgroundModePlugin(() =>
+    this.bringToForeground(),
+  );
+  /** cordova-plugin-network-information's `navigator.connection`. */
+  private readonly connection = { type: 'wifi' };
+  /** The shell page's document, where Cordova fires its events. */
+  private readonly document = new EventTarget();
   private readonly pendingSamples: AccelerationSample[] = [];
   private step = 0;
 
-  readonly lifecycle: LifecyclePort = {
-    ready: () => Promise.resolve(),
-    addListener: (_event, listener) => this.resumes.add(listener),
-    exit: () => this.hooks.exited(),
-  };
+  // Cordova fires "deviceready" and "resume" on the document, and answers each plugin call later.
+  readonly lifecycle: LifecyclePort = createCordovaLifecycle(this.document, {
+    exitApp: () => this.hooks.exited(),
+  });
 
-  readonly permissions: PermissionsPort = {
-    check: ({ permission }) => Promise.resolve({ granted: !this.refused.has(permission) }),
-    request: ({ permission }) => Promise.resolve({ granted: !this.refused.has(permission) }),
-  };
+  readonly diagnostics: DiagnosticsPort = createCordovaDiagnostics({
+    isLocationAvailable: (ok) => queueMicrotask(() => ok(this.locationOn)),
+    isNFCPresent: (ok) => queueMicrotask(() => ok(true)),
+    isNFCEnabled: (ok) => queueMicrotask(() => ok(this.nfcOn)),
+    switchToWirelessSettings: () => this.hooks.settingsOpened('wireless'),
+    switchToLocationSettings: () => this.hooks.settingsOpened('location'),
+    switchToNFCSettings: () => this.hooks.settingsOpened('nfc'),
+  });
 
-  readonly diagnostics: DiagnosticsPort = {
-    isLocationAvailable: () => Promise.resolve({ available: this.locationOn }),
-    isNfcPresent: () => Promise.resolve({ present: true }),
-    isNfcEnabled: () => Promise.resolve({ enabled: this.nfcOn }),
-    openWirelessSettings: () => this.openSettings('wireless'),
-    openLocationSettings: () => this.openSettings('location'),
-    openNfcSettings: () => this.openSettings('nfc'),
-  };
+  // The shell's own adapters over plugins that behave as the real ones, as on a phone.
+  readonly permissions: PermissionsPort;
+  readonly networkPort: NetworkPort = createCordovaNetwork(this.connection, this.document);
+  readonly nfc: NfcPort = createCordovaNfc(this.nfcPlugin.plugin);
+  readonly accelerometer: AccelerometerPort = createCordovaAccelerometer(
+    createEmulatedMotionPlugin({
+      sample: () => this.nextSample(),
+      watching: (periodMs) => {
+        this.watchPeriodMs = periodMs;
+        this.samplesTaken = 0;
+        this.hooks.changed();
+      },
+      delivered: () => {
+        this.samplesTaken += 1;
+        this.hooks.changed();
+      },
+    }),
+    () => undefined,
+  );
+  readonly deepLinks: DeepLinksPort = createCordovaDeepLinks(this.deeplinkPlugin.plugin);
+  readonly backgroundMode: BackgroundModePort = createCordovaBackgroundMode(
+    this.backgroundPlugin.plugin,
+  );
 
-  readonly networkPort: NetworkPort = {
-    getStatus: () => Promise.resolve({ connectionType: this.online ? 'wifi' : 'none' }),
-    addListener: (event, listener) => this.network[event].add(listener),
-  };
-
-  readonly nfc: NfcPort = {
-    addTagDiscoveredListener: (listener) => Promise.resolve(this.tags.add(listener)),
-  };
-
-  readonly accelerometer: AccelerometerPort = {
-    watch: ({ periodMs }, listener) => {
-      const timer = setInterval(() => listener(this.nextSample()), periodMs);
-      this.watchPeriodMs = periodMs;
-      this.hooks.changed();
-      return {
-        remove: () => {
-          clearInterval(timer);
-          this.watchPeriodMs = undefined;
-          this.hooks.changed();
-        },
-      };
-    },
-  };
-
-  readonly deepLinks: DeepLinksPort = {
-    route: (_options, listener) => {
-      this.linkListener = listener;
-      // Links that came while the matcher was not armed (the one that started the app).
-      queueMicrotask(() => this.deliverQueuedLinks());
-      return {
-        remove: () => {
-          if (this.linkListener === listener) this.linkListener = undefined;
-        },
-      };
-    },
-  };
-
-  readonly backgroundMode: BackgroundModePort = {
-    setDefaults: () => Promise.resolve(),
-    overrideBackButton: () => Promise.resolve(),
-    enable: () => Promise.resolve(),
-    disableWebViewOptimizations: () => Promise.resolve(),
-    excludeFromTaskList: () => Promise.resolve(),
-    moveToForeground: () => (this.bringToForeground(), Promise.resolve()),
-    addListener: ((event: 'activate' | 'deactivate' | 'failure', listener: () => void) =>
-      this.background[event].add(listener)) as BackgroundModePort['addListener'],
-  };
-
-  readonly keepAwake: KeepAwakePort = {
-    keepAwake: () => ((this.screenKeptOn = true), this.hooks.changed(), Promise.resolve()),
-    allowSleepAgain: () => ((this.screenKeptOn = false), this.hooks.changed(), Promise.resolve()),
-  };
+  readonly keepAwake: KeepAwakePort = createCordovaKeepAwake({
+    keepAwake: (ok) => queueMicrotask(() => this.keepScreenOn(true, ok)),
+    allowSleepAgain: (ok) => queueMicrotask(() => this.keepScreenOn(false, ok)),
+  });
 
   constructor(setup: DeviceSetup) {
+    this.sdkVersion = setup.sdkVersion;
     this.refused = new Set(setup.refused);
     this.locationOn = setup.locationOn;
     this.nfcOn = setup.nfcOn;
     this.online = setup.online;
+    this.connection.type = setup.online ? 'wifi' : 'none';
+    queueMicrotask(() => this.document.dispatchEvent(new Event('deviceready')));
+    this.permissions = createCordovaPermissions(
+      createEmulatedPermissionsPlugin((name) => !this.refused.has(name as AndroidPermission)),
+      String(setup.sdkVersion),
+    );
   }
 
-  /** Holds a tag to the reader; gives false when the text is not signed decimal bytes. */
-  tapTag(text: string): boolean {
+  /** Holds a tag to the reader; the text is its id as signed decimal bytes joined by ",". */
+  tapTag(text: string): TagTap {
     const parts = text.split(',').map((part) => part.trim());
     if (parts.some((part) => !/^-?\d{1,3}$/.test(part))) {
-      return false;
+      return 'not-a-tag';
     }
     const id = parts.map(Number);
     if (id.some((byte) => byte < -128 || byte > 127)) {
-      return false;
+      return 'not-a-tag';
     }
-    if (this.nfcOn) {
-      this.tags.emit({ id });
-    }
-    return true;
+    return this.nfcPlugin.discover(id) ? 'read' : 'nfc-off';
   }
 
   setOnline(online: boolean): void {
     if (this.online === online) return;
     this.online = online;
-    this.network[online ? 'connect' : 'disconnect'].emit();
+    this.connection.type = online ? 'wifi' : 'none';
+    this.document.dispatchEvent(new Event(online ? 'online' : 'offline'));
     this.hooks.changed();
   }
 
   sendToBackground(): void {
     if (this.inBackground) return;
     this.inBackground = true;
-    this.background.activate.emit();
+    this.backgroundPlugin.fireEvent('activate');
     this.hooks.changed();
   }
 
   bringToForeground(): void {
     if (!this.inBackground) return;
     this.inBackground = false;
-    this.background.deactivate.emit();
-    this.resumes.emit();
+    this.backgroundPlugin.fireEvent('deactivate');
+    this.resume();
     this.hooks.changed();
   }
 
   /** The app comes back to the foreground, as on the return from a settings screen. */
   resume(): void {
-    this.resumes.emit();
+    this.document.dispatchEvent(new Event('resume'));
   }
 
   playFall(): void {
@@ -203,26 +192,14 @@ export class EmulatedDevice {
     this.hooks.changed();
   }
 
-  /** Opens a link of any scheme, as the operating system hands it to the app. */
-  openLink(url: string): void {
-    this.queuedLinks.push(url);
-    this.deliverQueuedLinks();
-  }
-
-  private deliverQueuedLinks(): void {
-    while (this.linkListener && this.queuedLinks.length > 0) {
-      const url = this.queuedLinks.shift() ?? '';
-      const listener = this.linkListener;
-      const scheme = /^([a-z][\w+.-]*):/i.exec(url)?.[1] ?? '';
-      const slug = matchSlug(url);
-      if (slug !== undefined) {
-        listener({ matched: true, route: 'deeplink', args: { slug }, link: { url, scheme } });
-      } else {
-        // The matcher stops after a link that does not match, until it is armed again.
-        this.linkListener = undefined;
-        listener({ matched: false, link: { url, scheme } });
-      }
-    }
+  /**
+   * Opens a link on the phone; the system hands the app only the links that its manifest
+   * claims: those of the scheme brisken (the https links of its host are left out here).
+   */
+  openLink(url: string): boolean {
+    if (!/^brisken:/i.test(url)) return false;
+    this.deeplinkPlugin.open(url);
+    return true;
   }
 
   private nextSample(): AccelerationSample {
@@ -232,8 +209,9 @@ export class EmulatedDevice {
     return this.motion === 'still' ? STILL_SAMPLE : walkingSample(this.step);
   }
 
-  private openSettings(screen: SettingsScreen): Promise<void> {
-    this.hooks.settingsOpened(screen);
-    return Promise.resolve();
+  private keepScreenOn(on: boolean, answer?: (value: unknown) => void): void {
+    this.screenKeptOn = on;
+    this.hooks.changed();
+    answer?.('OK');
   }
 }

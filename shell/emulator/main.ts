@@ -11,10 +11,14 @@ import { createIframeWindow } from './iframe-window';
 import { PhoneScreen } from './phone-screen';
 
 const KNOWN_PERMISSIONS = new Set<string>(PERMISSION_CHECKS.map((check) => check.permission));
+/** The API level of each Android version that guards carry. */
+const ANDROID_SDK: Readonly<Record<string, number>> = { 12: 31, 13: 33, 14: 34, 15: 35, 16: 36 };
+const DEFAULT_ANDROID = '14';
 
-/** The phone's starting state from the address: ?refuse=CAMERA,NFC&location=off&nfc=off&network=off&link=… */
+/** The phone's starting state from the address: ?android=12&refuse=CAMERA,NFC&location=off&nfc=off&network=off&link=… */
 function setupFromAddress(query: URLSearchParams): DeviceSetup {
   return {
+    sdkVersion: ANDROID_SDK[query.get('android') ?? ''] ?? ANDROID_SDK[DEFAULT_ANDROID],
     refused: (query.get('refuse') ?? '')
       .split(',')
       .map((name) => name.trim().toUpperCase())
@@ -27,6 +31,10 @@ function setupFromAddress(query: URLSearchParams): DeviceSetup {
 
 function addressOf(device: EmulatedDevice): string {
   const query = new URLSearchParams();
+  const android = Object.keys(ANDROID_SDK).find(
+    (version) => ANDROID_SDK[version] === device.sdkVersion,
+  );
+  if (android && android !== DEFAULT_ANDROID) query.set('android', android);
   if (device.refused.size > 0) query.set('refuse', [...device.refused].join(','));
   if (!device.locationOn) query.set('location', 'off');
   if (!device.nfcOn) query.set('nfc', 'off');

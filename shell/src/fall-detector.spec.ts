@@ -46,10 +46,31 @@ it('writes the LoneFallEvent text with its keys in order and no blanks', () => {
 
 describe('FallDetector sample series', () => {
   it.each<[string, Sample[], string[]]>([
-    ['first sample of a flat phone (9.8 against 0)', [[0, 0, 9.8]], []],
-    ['a change of exactly 10', [[0, 0, 10]], []],
-    ['a change of 10.1', [[0, 0, 10.1]], ['fall']],
-    ['a hard first sample, sign ignored', [[-12, 0, 0]], ['fall']],
+    [
+      'a carried phone, its first reading above 10',
+      [
+        [0.4, 1.2, 11],
+        [0.6, 1.0, 10.8],
+      ],
+      [],
+    ],
+    ['a hard first sample', [[-25, 0, 0]], []],
+    [
+      'a change of exactly 10',
+      [
+        [0, 0, 0],
+        [0, 0, 10],
+      ],
+      [],
+    ],
+    [
+      'a change of 10.1, sign ignored',
+      [
+        [0, 0, 0],
+        [0, 0, -10.1],
+      ],
+      ['fall'],
+    ],
     [
       'a flip from 9.8 to -9.8',
       [
@@ -113,7 +134,7 @@ describe('FallDetector sample series', () => {
     expect(fake.samples.size).toBe(0);
     await vi.advanceTimersByTimeAsync(30_000);
     subject.watchAccelration();
-    // The new run compares its first sample with 0, 0, 0 again.
+    // The new run's first sample only sets the one its second is compared with.
     await feed([[0, 0, 9.8], ...still(59)]);
     expect(reasons()).toEqual([]);
     await feed(still(2));
@@ -125,7 +146,7 @@ describe('FallDetector sample series', () => {
     subject.watchAccelration();
     settings.maxFallValue = 5;
     settings.maxFallTime = 2;
-    await feed([[0, 0, 6], ...still(5, [0, 0, 6])]);
+    await feed([[0, 0, 0], [0, 0, 6], ...still(5, [0, 0, 6])]);
     expect(reasons()).toEqual(['fall', 'nomovement']);
   });
 

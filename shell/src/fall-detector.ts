@@ -37,7 +37,8 @@ export class FallDetector {
   fallTimeout: ReturnType<typeof setInterval> | undefined;
   /** Seconds counted in the current still period. */
   fallTime = 0;
-  private previous = { x: 0, y: 0, z: 0 };
+  /** The run's previous sample; none before its first. */
+  private previous: AccelerationSample | undefined;
 
   constructor(
     private readonly accelerometer: AccelerometerPort,
@@ -57,7 +58,7 @@ export class FallDetector {
     if (this.deviceMotionSub) {
       return;
     }
-    this.previous = { x: 0, y: 0, z: 0 };
+    this.previous = undefined;
     try {
       this.deviceMotionSub = this.accelerometer.watch(
         { periodMs: this.settings.sampleRate },
@@ -89,10 +90,16 @@ export class FallDetector {
       z: toMax1Decimals(sample.z),
     };
     const next = { x: Number(texts.x), y: Number(texts.y), z: Number(texts.z) };
+    const previous = this.previous;
+    this.previous = next;
+    // Compared with nothing, a carried phone's first reading (z about 11) would be a fall.
+    if (!previous) {
+      return;
+    }
     const changes = [
-      axisChange(this.previous.x, next.x),
-      axisChange(this.previous.y, next.y),
-      axisChange(this.previous.z, next.z),
+      axisChange(previous.x, next.x),
+      axisChange(previous.y, next.y),
+      axisChange(previous.z, next.z),
     ];
     if (changes.every((change) => change <= this.settings.maxNoMovement)) {
       this.fallTimeout ??= setInterval(() => this.onStillTick(texts), 1000);
@@ -102,7 +109,6 @@ export class FallDetector {
     if (changes.some((change) => change > this.settings.maxFallValue)) {
       this.report(loneFallEvent('fall', texts));
     }
-    this.previous = next;
   }
 
   private onStillTick(stillSince: AxisTexts): void {

@@ -25,3 +25,24 @@ export function logFailure(error: unknown): void {
 export function logAnswer(reply: unknown): void {
   console.log('Received answer', reply);
 }
+
+/**
+ * Awaits a task's reply: the reply when it succeeded, else null, with the refusal (under the task's
+ * name) or the failure logged.
+ */
+export async function successfulReply<R extends ReplyEnvelope>(
+  task: string,
+  request: Promise<R>,
+): Promise<R | null> {
+  try {
+    const reply = await request;
+    if (succeeded(reply)) {
+      logAnswer(reply);
+      return reply;
+    }
+    console.error(task, errorLines(reply));
+  } catch (error: unknown) {
+    logFailure(error);
+  }
+  return null;
+}

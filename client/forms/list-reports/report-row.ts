@@ -57,7 +57,12 @@ export function rowIcon(
     return null;
   }
   if (list === 'reports' && reportType !== 'activities') return null;
-  const key = alias(entry.category);
+  return categoryIcon(entry.category);
+}
+
+/** The icon of a category key that `alias` gives the category name, else the expand icon. */
+export function categoryIcon(category: unknown): string {
+  const key = alias(category);
   return isCategoryKey(key) ? LIST_ICONS[key] : LIST_ICONS.expand;
 }
 

@@ -1,4 +1,5 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -18,6 +19,7 @@ import { UploadControlHarness } from '../upload/upload-control-harness';
 import { SaveOutcome } from '../engine/save-outcome';
 import { FORM_ROUTES } from '../form-routes';
 import { FillReportWizardHarness } from './fill-report-wizard-harness';
+import { FillReportWizardScreen } from './fill-report-wizard-screen';
 
 /** A small activity form: a field first (so "First section"), then two more pages. */
 const ACTIVITY = {
@@ -387,4 +389,73 @@ describe('FillReportWizardScreen', () => {
     });
     expect(JSON.parse(fields['entries'])).toEqual({ 3: 'http://localhost/uploads/a.webm' });
   });
+
+  it('stops loading with "There was an error!" when the form request fails', async () => {
+    const { wizard, load, requests, settle } = await openWizard('/fill-form/9');
+    await load(undefined, 'getsiteshifts', { success: true, shifts: [] }).catch(() => undefined);
+    requests('formget')[0].flush('down', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(await wizard.isLoading()).toBe(false);
+    expect(await wizard.errors()).toEqual(['There was an error!']);
+    expect(await wizard.buttons()).toEqual([]);
+  });
+
+  it('in a dialog shows no top bar and no cross, and asks its host to close after a save', async () => {
+    const dialogs = new FakeFormDialogs();
+    configureScreenTestBed([], [{ provide: FormDialogs, useValue: dialogs }]);
+    logInSession();
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(PopupHost);
+    const wizard = await TestbedHarnessEnvironment.harnessForFixture(
+      fixture,
+      FillReportWizardHarness,
+    );
+    const flush = async (task: string, reply: unknown) => {
+      http.expectOne((r) => bodyFields(r.body)['task'] === task).flush(JSON.stringify(reply));
+      for (let i = 0; i < 3; i++) {
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
+      }
+    };
+    await fixture.whenStable();
+    await flush('getbaseformids', {
+      success: true,
+      baseforms: { security: 1, maintenance: 2, update: 3 },
+      baseformids: [1, 2, 3],
+    });
+    await flush('getsiteshifts', { success: true, shifts: [] });
+    await flush('getusersbytype', { success: true, users: [] });
+    await flush('formget', { success: true, form: ACTIVITY_ONE_PAGE });
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-top-bar')).toBeNull();
+    expect(await wizard.buttons()).toEqual(['Finish', 'Finish & Close']);
+    await wizard.press('Finish & Close');
+    expect(fixture.componentInstance.closed).toBe(0);
+    http
+      .match(() => true)
+      .forEach((r) =>
+        r.flush(JSON.stringify({ success: true, formname: 'Security Incident', id: 5 })),
+      );
+    for (let i = 0; i < 3; i++) await fixture.whenStable();
+    dialogs.closeSaved();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(fixture.componentInstance.closed).toBe(1);
+  });
 });
+
+const ACTIVITY_ONE_PAGE = {
+  details: { id: 1, name: 'Security Incident', modified: '' },
+  components: [{ id: 1, type: 'text', label: 'What' }],
+};
+
+@Component({
+  imports: [FillReportWizardScreen],
+  template: `<app-fill-report-wizard
+    [formid]="1"
+    [inpopup]="true"
+    (closePopupEmitter)="closed = closed + 1"
+  />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class PopupHost {
+  closed = 0;
+}

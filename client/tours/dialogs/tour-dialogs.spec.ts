@@ -1,40 +1,13 @@
-import { Type, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { Type } from '@angular/core';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { AskContinueDialog } from './ask-continue-dialog';
 import { CompleteTourDialog } from './complete-tour-dialog';
 import { EndTourDialog } from './end-tour-dialog';
 import { SkipPointDialog } from './skip-point-dialog';
+import { openDialogFixture } from './testing/dialog-fixture';
 
-function open<T>(component: Type<T>, data: unknown) {
-  const close = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: MAT_DIALOG_DATA, useValue: data },
-      { provide: MatDialogRef, useValue: { close } },
-    ],
-  });
-  const fixture = TestBed.createComponent(component);
-  fixture.detectChanges();
-  const page = fixture.nativeElement as HTMLElement;
-  const button = (name: string) =>
-    [...page.querySelectorAll('button')].find(
-      (b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name,
-    );
-  const type = async (label: string, text: string) => {
-    const field = [...page.querySelectorAll('mat-form-field')].find((f) =>
-      f.querySelector('mat-label')?.textContent?.includes(label),
-    );
-    const input = field?.querySelector('input, textarea') as HTMLInputElement;
-    input.value = text;
-    input.dispatchEvent(new Event('input'));
-    await fixture.whenStable();
-  };
-  return { fixture, page, close, button, type };
-}
+const open = <T>(component: Type<T>, data: unknown) => openDialogFixture(component, data, vi.fn());
 
 describe('tour-run dialogs', () => {
   describe('AskContinueDialog', () => {

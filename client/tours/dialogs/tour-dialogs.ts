@@ -1,7 +1,6 @@
 import { ComponentType } from '@angular/cdk/overlay';
 import { Injectable, inject } from '@angular/core';
 import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
-import { firstValueFrom } from 'rxjs';
 import { TourDetails, TourPoint } from '../tour-point';
 import { AskContinueDialog, AskContinueData } from './ask-continue-dialog';
 import { CompleteTourDialog, CompleteTourData } from './complete-tour-dialog';
@@ -13,18 +12,7 @@ import { PointDetailsDialog, PointDetailsData } from './point-details-dialog';
 import type { ReportIncidentData } from './report-incident-dialog';
 import { SkipPointDialog, SkipPointData, SkipPointResult } from './skip-point-dialog';
 import { TOUR_ICONS } from './tour-icons';
-
-/** How a dialog of the tour run opened: 90% wide, no field focused. */
-function config<D>(data: D, ariaLabel: string, outsideTapCloses: boolean): MatDialogConfig<D> {
-  return {
-    data,
-    width: '90%',
-    maxWidth: '90vw',
-    autoFocus: 'dialog',
-    disableClose: !outsideTapCloses,
-    ariaLabel,
-  };
-}
+import { dialogConfig as config, openDialog } from './open-dialog';
 
 /** Opens the tour run's dialogs; each promise gives the dialog's result, undefined for none. */
 @Injectable({ providedIn: 'root' })
@@ -94,7 +82,6 @@ export class TourDialogs {
     component: ComponentType<unknown>,
     settings: MatDialogConfig,
   ): Promise<R | undefined> {
-    const ref = this.dialog.open<unknown, unknown, R>(component, settings);
-    return firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
+    return openDialog<R>(this.dialog, component, settings);
   }
 }

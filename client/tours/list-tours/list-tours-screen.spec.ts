@@ -54,9 +54,9 @@ function setUp() {
 }
 
 function rows(page: HTMLElement) {
-  return [...page.querySelectorAll('.tour-row')].map((row) => ({
-    href: row.querySelector('.tour-link')?.getAttribute('href'),
-    name: row.querySelector('.tour-name')?.textContent,
+  return [...page.querySelectorAll('.list-row')].map((row) => ({
+    href: row.querySelector('.row-link')?.getAttribute('href'),
+    name: row.querySelector('.row-name')?.textContent,
     time: row.querySelector('.tour-time')?.textContent?.trim(),
     moveleft: row.querySelector('.tour-time')?.classList.contains('moveleft'),
     edit: row.querySelector('.edit-link')?.getAttribute('href') ?? null,

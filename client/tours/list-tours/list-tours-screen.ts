@@ -1,24 +1,24 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSquarePlus } from '@ng-icons/font-awesome/regular';
 import {
   faSolidBuilding,
-  faSolidChevronDown,
-  faSolidChevronRight,
   faSolidDrawPolygon,
   faSolidPencil,
   faSolidShoePrints,
   faSolidSpinner,
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
-import { ReplyEnvelope, errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
+import { ReplyEnvelope, successfulReply } from '../../core/api/reply';
 import { switchFallDetector } from '../../core/bridge/bridge';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { TopBar } from '../../core/top-bar/top-bar';
+import { CategoryHeading } from '../../shared/category-list/category-heading';
+import { CategoryList } from '../../shared/category-list/category-list';
 import { alias, timeOrDate } from '../../shared/list-display';
 import { isYes } from '../../shared/yes-no';
-import { isRecord, textOf } from '../tour-point';
+import { textOf } from '../tour-point';
 
 /** One row of the tours list, as the server sends it. */
 export interface TourListEntry {
@@ -49,13 +49,11 @@ interface TourListReply extends ReplyEnvelope {
 /** The tours of the site by category: start or continue one, or author one. */
 @Component({
   selector: 'app-list-tours',
-  imports: [TopBar, NgIcon, RouterLink],
+  imports: [TopBar, NgIcon, RouterLink, CategoryHeading],
   viewProviders: [
     provideIcons({
       faSquarePlus,
       faSolidBuilding,
-      faSolidChevronDown,
-      faSolidChevronRight,
       faSolidDrawPolygon,
       faSolidPencil,
       faSolidShoePrints,
@@ -63,24 +61,21 @@ interface TourListReply extends ReplyEnvelope {
     }),
   ],
   templateUrl: './list-tours-screen.html',
-  styleUrl: './list-tours-screen.scss',
+  styleUrls: ['../../shared/category-list/category-list.scss', './list-tours-screen.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListToursScreen {
   private readonly api = inject(ApiService);
   private readonly storage = inject(LOCAL_STORAGE);
-  private readonly toursState = signal<ReadonlyMap<string, readonly TourRow[]>>(new Map());
-  private readonly tourcategoriesState = signal<readonly string[]>([]);
-  private readonly categoriesCollapseState = signal<readonly boolean[]>([]);
-  private readonly loadingState = signal(true);
+  private readonly list = new CategoryList(toRow);
 
   /** The rows of each category, in the reply's order. */
-  readonly tours = this.toursState.asReadonly();
+  readonly tours = this.list.rows;
   /** The category names in display order. */
-  readonly tourcategories = this.tourcategoriesState.asReadonly();
+  readonly tourcategories = this.list.categories;
   /** Per category position: whether its rows are folded away. */
-  readonly categoriesCollapse = this.categoriesCollapseState.asReadonly();
-  readonly loading = this.loadingState.asReadonly();
+  readonly categoriesCollapse = this.list.collapse;
+  readonly loading = this.list.loading;
 
   constructor() {
     void this.getTourList();
@@ -88,46 +83,17 @@ export class ListToursScreen {
   }
 
   async getTourList(): Promise<void> {
-    let reply: TourListReply;
-    try {
-      reply = await this.api.getToursGuard<TourListReply>();
-    } catch (error: unknown) {
-      this.loadingState.set(false);
-      logFailure(error);
-      return;
-    }
-    this.loadingState.set(false);
-    if (!succeeded(reply)) {
-      console.error('tourlistguard', errorLines(reply));
-      return;
-    }
-    logAnswer(reply);
-    this.toursState.set(readTours(reply.tours));
-    this.tourcategoriesState.set(
-      Array.isArray(reply.tourcategories) ? reply.tourcategories.map((name) => String(name)) : [],
-    );
+    const reply = await successfulReply('tourlistguard', this.api.getToursGuard<TourListReply>());
+    this.list.answered(reply?.tours, reply?.tourcategories);
   }
 
   protected rowsOf(category: string): readonly TourRow[] {
-    return this.toursState().get(category) ?? [];
+    return this.list.rowsOf(category);
   }
 
   protected toggle(position: number): void {
-    this.categoriesCollapseState.update((flags) => {
-      const next = [...flags];
-      next[position] = !next[position];
-      return next;
-    });
+    this.list.toggle(position);
   }
-}
-
-function readTours(value: unknown): Map<string, TourRow[]> {
-  const tours = new Map<string, TourRow[]>();
-  if (!isRecord(value)) return tours;
-  for (const [category, rows] of Object.entries(value)) {
-    if (Array.isArray(rows)) tours.set(category, rows.filter(isRecord).map(toRow));
-  }
-  return tours;
 }
 
 function toRow(entry: Record<string, unknown>): TourRow {

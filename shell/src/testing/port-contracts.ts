@@ -105,6 +105,22 @@ export function testDeepLinksPort(
       ]);
     });
 
+    it.each([
+      ['brisken://more', { slug: 'more' }],
+      ['brisken://do-tour/101', undefined],
+      ['brisken://edit-tour/101/3', undefined],
+      ['brisken://list-tours?tab=open', undefined],
+    ])('matches %s by its host and path together', (url, args) => {
+      const { port, open } = create();
+      const events: DeepLinkEvent[] = [];
+      port.route({ routes }, (event) => events.push(event));
+      open(url);
+      const link = { url, scheme: 'brisken' };
+      expect(events).toEqual([
+        args ? { matched: true, route: 'deeplink', args, link } : { matched: false, link },
+      ]);
+    });
+
     it('reports a link that does not match with its address, then hears nothing more', () => {
       const { port, open } = create();
       const events: DeepLinkEvent[] = [];

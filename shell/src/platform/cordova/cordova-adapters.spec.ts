@@ -1,3 +1,7 @@
+import { createEmulatedDeeplinkPlugin } from '../../../emulator/plugins/deeplink-plugin';
+import { createEmulatedMotionPlugin } from '../../../emulator/plugins/motion-plugin';
+import { createEmulatedPermissionsPlugin } from '../../../emulator/plugins/permissions-plugin';
+import { createEmulatedNfcPlugin } from '../../../emulator/plugins/nfc-plugin';
 import type { AndroidPermission } from '../../ports/permissions';
 import {
   testAccelerometerPort,
@@ -14,47 +18,28 @@ import { createCordovaEmbeddedWindow } from './cordova-embedded-window';
 import { createCordovaNetwork } from './cordova-network';
 import { createCordovaNfc } from './cordova-nfc';
 import { createCordovaPermissions } from './cordova-permissions';
-import type {
-  AccelerometerPlugin,
-  BackgroundModePlugin,
-  DeeplinkPlugin,
-  DiagnosticPlugin,
-  InAppBrowserRef,
-  NfcPlugin,
-} from './cordova-plugins';
+import type { BackgroundModePlugin, DiagnosticPlugin, InAppBrowserRef } from './cordova-plugins';
 
 describe('Cordova adapters over fake plugin objects', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   testNfcPort(() => {
-    const callbacks = new Set<(event: { tag?: { id?: unknown } }) => void>();
-    const plugin: NfcPlugin = {
-      addTagDiscoveredListener: (callback, success) => {
-        callbacks.add(callback);
-        success('ok');
-      },
-      removeTagDiscoveredListener: (callback) => void callbacks.delete(callback),
-    };
-    return {
-      port: createCordovaNfc(plugin),
-      discover: (id) => callbacks.forEach((callback) => callback({ tag: { id } })),
-    };
+    const { plugin, discover } = createEmulatedNfcPlugin(() => true);
+    return { port: createCordovaNfc(plugin), discover };
   });
 
   testAccelerometerPort(() => {
-    const watches = new Map<string, (sample: { x: number; y: number; z: number }) => void>();
-    let frequency: number | undefined;
-    const plugin: AccelerometerPlugin = {
-      watchAcceleration: (success, _error, options) => {
-        frequency = options.frequency;
-        const id = String(watches.size + 1);
-        watches.set(id, success);
-        return id;
-      },
-      clearWatch: (id) => void watches.delete(id),
-    };
+    let period: number | undefined;
+    const plugin = createEmulatedMotionPlugin({
+      sample: () => ({ x: 0.1, y: 0, z: 9.8 }),
+      watching: (periodMs) => (period = periodMs ?? period),
+      delivered: () => undefined,
+    });
     return {
       port: createCordovaAccelerometer(plugin, () => undefined),
-      deliver: () => Promise.resolve(watches.forEach((send) => send({ x: 0.1, y: 0, z: 9.8 }))),
-      period: () => frequency,
+      deliver: () => vi.advanceTimersByTimeAsync(500).then(() => undefined),
+      period: () => period,
     };
   });
 
@@ -71,27 +56,15 @@ describe('Cordova adapters over fake plugin objects', () => {
   });
 
   testDeepLinksPort(() => {
-    let listeners: Parameters<DeeplinkPlugin['route']> | undefined;
-    const plugin: DeeplinkPlugin = { route: (...args) => void (listeners = args) };
-    return {
-      port: createCordovaDeepLinks(plugin),
-      open: (url) => {
-        const [, match, nomatch] = listeners ?? [];
-        const slug = /^brisken:\/\/([^/]+)$/.exec(url)?.[1];
-        const $link = { url, scheme: 'brisken' };
-        if (slug) match?.({ $route: 'deeplink', $args: { slug }, $link });
-        else nomatch?.({ $link });
-      },
-    };
+    const { plugin, open } = createEmulatedDeeplinkPlugin();
+    return { port: createCordovaDeepLinks(plugin), open };
   });
 
-  testPermissionsPort((granted) => {
-    const held = new Set(granted.map((name: AndroidPermission) => `android.permission.${name}`));
-    return createCordovaPermissions({
-      checkPermission: (name, success) => success({ hasPermission: held.has(name) }),
-      requestPermission: (name, success) => success({ hasPermission: held.has(name) }),
-    });
-  });
+  testPermissionsPort((granted) =>
+    createCordovaPermissions(
+      createEmulatedPermissionsPlugin((name) => granted.includes(name as AndroidPermission)),
+    ),
+  );
 
   it('turns failing and missing plugin calls into rejections', async () => {
     const diagnostic = {
@@ -177,5 +150,51 @@ describe('Cordova adapters over fake plugin objects', () => {
   ])('reads the connection type %s as %s', async (type, expected) => {
     const port = createCordovaNetwork({ type }, new EventTarget());
     expect((await port.getStatus()).connectionType).toBe(expected);
+  });
+});
+
+describe('createCordovaPermissions on each Android version', () => {
+  /** A plugin on which nothing is held, recording what it was asked. */
+  function refusingPlugin(asked: string[]) {
+    const refuse =
+      (action: string) =>
+      (names: string | string[], ok: (status: { hasPermission: boolean }) => void) => {
+        asked.push(`${action} ${[names].flat().join(' ')}`);
+        ok({ hasPermission: false });
+      };
+    return {
+      checkPermission: refuse('check'),
+      requestPermission: refuse('request'),
+      requestPermissions: refuse('request'),
+    };
+  }
+
+  it.each([
+    ['32', false],
+    ['33', true],
+    ['36', true],
+    ['', false],
+  ])('with SDK %j counts the storage permissions as held: %s', async (sdkVersion, held) => {
+    const asked: string[] = [];
+    const port = createCordovaPermissions(refusingPlugin(asked), sdkVersion);
+    expect(await port.check({ permission: 'READ_EXTERNAL_STORAGE' })).toEqual({ granted: held });
+    expect(await port.request({ permission: 'WRITE_EXTERNAL_STORAGE' })).toEqual({ granted: held });
+    expect(await port.check({ permission: 'CAMERA' })).toEqual({ granted: false });
+    // Never asked for there: Android would refuse without a word.
+    expect(asked).toHaveLength(held ? 1 : 3);
+  });
+
+  it.each([
+    ['30', 'request android.permission.ACCESS_FINE_LOCATION'],
+    [
+      '31',
+      'request android.permission.ACCESS_COARSE_LOCATION android.permission.ACCESS_FINE_LOCATION',
+    ],
+  ])('with SDK %j asks for precise location as %s', async (sdkVersion, request) => {
+    const asked: string[] = [];
+    const port = createCordovaPermissions(refusingPlugin(asked), sdkVersion);
+    await port.request({ permission: 'ACCESS_FINE_LOCATION' });
+    await port.request({ permission: 'ACCESS_COARSE_LOCATION' });
+    expect(asked).toEqual([request, 'request android.permission.ACCESS_COARSE_LOCATION']);
   });
 });

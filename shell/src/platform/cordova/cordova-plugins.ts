@@ -18,6 +18,12 @@ export interface AndroidPermissionsPlugin {
     success: Success<{ hasPermission: boolean }>,
     error: Failure,
   ): void;
+  /** Asks for all in one system dialog; `hasPermission` tells whether all are held. */
+  requestPermissions(
+    permissions: string[],
+    success: Success<{ hasPermission: boolean }>,
+    error: Failure,
+  ): void;
 }
 
 /** cordova.plugins.diagnostic. */
@@ -55,15 +61,25 @@ export interface InAppBrowserPlugin {
   open(url: string, target: string, options: string): InAppBrowserRef;
 }
 
-/** phonegap-nfc: the global `nfc`. */
+/** What the NFC plugin's Java sends for a tag: its identifier as signed bytes, its kinds. */
+export interface NfcPluginTag {
+  readonly id?: unknown;
+  readonly techTypes?: unknown;
+}
+
+/** The event that the plugin dispatches on the document for each discovered tag. */
+export type NfcTagEvent = Event & { readonly tag?: NfcPluginTag };
+
+/** community-cordova-plugin-nfc: the global `NfcPlugin`. */
 export interface NfcPlugin {
+  /** Listens for "tag" events on the document; `error` hears "NFC_DISABLED" or "NO_NFC". */
   addTagDiscoveredListener(
-    callback: Success<{ tag?: { id?: unknown } }>,
+    callback: Success<NfcTagEvent>,
     success: Success<unknown>,
     error: Failure,
   ): void;
   removeTagDiscoveredListener(
-    callback: Success<{ tag?: { id?: unknown } }>,
+    callback: Success<NfcTagEvent>,
     success?: Success<unknown>,
     error?: Failure,
   ): void;
@@ -71,25 +87,44 @@ export interface NfcPlugin {
 
 /** cordova-plugin-device-motion: `navigator.accelerometer`. */
 export interface AccelerometerPlugin {
+  /** Gives the watch's id; each Acceleration also carries its `timestamp` (ms). */
   watchAcceleration(
-    success: Success<{ x: number; y: number; z: number }>,
+    success: Success<{ x: number; y: number; z: number; timestamp?: number }>,
     error: Failure,
     options: { frequency: number },
   ): string;
   clearWatch(watchId: string): void;
 }
 
-/** The link that ionic-plugin-deeplinks reports. */
+/**
+ * The link that ionic-plugin-deeplinks reports: android.net.Uri's parts as its Java hands them
+ * over (an absent part is left out; path and query decoded). For "brisken://do-tour/101" the host
+ * is "do-tour" and the path "/101". When the path is empty the plugin's JavaScript gives the host
+ * a leading "/", as it matches the host in its place.
+ */
 export interface DeeplinkLink {
   readonly url?: string;
   readonly scheme?: string;
+  readonly host?: string;
+  readonly path?: string;
+  readonly queryString?: string;
+  readonly fragment?: string;
+  readonly extra?: Record<string, unknown>;
+}
+
+/** A link that matched one of the plugin's routes: the route's value and the link's values. */
+export interface DeeplinkMatch {
+  readonly $route: unknown;
+  readonly $args?: Record<string, unknown>;
+  readonly $link?: DeeplinkLink;
 }
 
 /** ionic-plugin-deeplinks: the global `IonicDeeplink`. */
 export interface DeeplinkPlugin {
+  /** Every link from then on reaches `match` or `nomatch`; each call adds one more listener. */
   route(
     paths: Record<string, unknown>,
-    match: Success<{ $route: unknown; $args?: Record<string, unknown>; $link?: DeeplinkLink }>,
+    match: Success<DeeplinkMatch>,
     nomatch: Success<{ $link?: DeeplinkLink }>,
   ): void;
 }

@@ -1,0 +1,108 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { NgIcon, provideIcons } from '@ng-icons/core';
+import {
+  faSolidExpand,
+  faSolidFileSignature,
+  faSolidGraduationCap,
+  faSolidShoePrints,
+  faSolidSpinner,
+} from '@ng-icons/font-awesome/solid';
+import { ApiService } from '../../core/api/api-service';
+import { ReplyEnvelope, successfulReply } from '../../core/api/reply';
+import { TopBar } from '../../core/top-bar/top-bar';
+import { CategoryHeading } from '../../shared/category-list/category-heading';
+import { CategoryList } from '../../shared/category-list/category-list';
+import { isToday, timeOrDate } from '../../shared/list-display';
+import { textOf } from '../../shared/server-values';
+import { LIST_ICONS, categoryIcon } from '../list-reports/report-row';
+
+/** One row of the reply's `forms`, as the server sends it. */
+export interface FormListEntry {
+  readonly id: string | number;
+  readonly name: string;
+  readonly category: string;
+  readonly modified: string;
+}
+
+/** A form as its row shows it. */
+export interface FormRow {
+  readonly id: string;
+  readonly name: string;
+  readonly category: string;
+  readonly isToday: boolean;
+  readonly icon: string;
+  readonly time: string;
+}
+
+interface FormListReply extends ReplyEnvelope {
+  readonly forms?: unknown;
+  readonly formcategories?: unknown;
+}
+
+/** The activity forms of the site by category; a row opens a new report on its form. */
+@Component({
+  selector: 'app-list-forms',
+  imports: [TopBar, NgIcon, RouterLink, CategoryHeading],
+  viewProviders: [
+    provideIcons({
+      faSolidExpand,
+      faSolidFileSignature,
+      faSolidGraduationCap,
+      faSolidShoePrints,
+      faSolidSpinner,
+    }),
+  ],
+  templateUrl: './list-forms-screen.html',
+  styleUrls: ['../../shared/category-list/category-list.scss', './list-forms-screen.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ListFormsScreen {
+  private readonly api = inject(ApiService);
+
+  /** When the screen was created; forms changed on this calendar day show their time. */
+  readonly today = new Date();
+  private readonly list = new CategoryList((entry) => toRow(entry, this.today));
+
+  /** The rows of each category, in the reply's order. */
+  readonly forms = this.list.rows;
+  /** The category names in display order. */
+  readonly formcategories = this.list.categories;
+  /** Per category position: whether its rows are folded away. */
+  readonly categoriesCollapse = this.list.collapse;
+  readonly loading = this.list.loading;
+  readonly icons = LIST_ICONS;
+
+  constructor() {
+    void this.getFormList();
+  }
+
+  async getFormList(): Promise<void> {
+    const reply = await successfulReply(
+      'formgetactivities',
+      this.api.getActivitiesForms<FormListReply>(),
+    );
+    this.list.answered(reply?.forms, reply?.formcategories);
+    if (reply) console.log('forms', this.forms(), 'formcategories', this.formcategories());
+  }
+
+  protected rowsOf(category: string): readonly FormRow[] {
+    return this.list.rowsOf(category);
+  }
+
+  protected toggle(position: number): void {
+    this.list.toggle(position);
+  }
+}
+
+function toRow(entry: Partial<FormListEntry>, today: Date): FormRow {
+  const onToday = isToday(entry.modified, today);
+  return {
+    id: textOf(entry.id),
+    name: textOf(entry.name),
+    category: textOf(entry.category),
+    isToday: onToday,
+    icon: categoryIcon(entry.category),
+    time: timeOrDate(entry.modified, onToday),
+  };
+}

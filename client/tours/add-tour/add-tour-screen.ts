@@ -1,0 +1,223 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatAutocompleteModule } from '@angular/material/autocomplete';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgIcon, provideIcons } from '@ng-icons/core';
+import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
+import { ApiService } from '../../core/api/api-service';
+import {
+  errorLines,
+  logAnswer,
+  logFailure,
+  succeeded,
+  successfulReply,
+} from '../../core/api/reply';
+import { HOST_BRIDGE } from '../../core/bridge/bridge';
+import { TopBar } from '../../core/top-bar/top-bar';
+import { TagId, normalizeTagId } from '../tag-id';
+import { TourPoint, textOf } from '../tour-point';
+import { AuthoringDialogs } from './authoring-dialogs';
+import {
+  TourCategoriesReply,
+  TourGetReply,
+  TourSaveReply,
+  readCategories,
+  readLoadedTour,
+} from './authoring-replies';
+import { createPointGroup, createTourForm, placeholderTag } from './tour-form';
+
+/** Where the tour being edited stands: nothing to load, on its way, or not loaded. */
+export type TourLoad = 'loaded' | 'pending' | 'failed';
+
+const FAILED = 'There was an error!';
+
+/** Sets a tour up on the phone: its details, and a checkpoint for each tag held to the phone. */
+@Component({
+  selector: 'app-add-tour',
+  imports: [
+    TopBar,
+    NgIcon,
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatAutocompleteModule,
+    MatSlideToggleModule,
+  ],
+  viewProviders: [provideIcons({ faSolidSpinner })],
+  templateUrl: './add-tour-screen.html',
+  styleUrl: './add-tour-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddTourScreen {
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly dialogs = inject(AuthoringDialogs);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  private readonly tourIdState = signal('0');
+  private readonly tourPointsState = signal<readonly TourPoint[]>([]);
+  private readonly categoriesState = signal<readonly string[]>([]);
+  private readonly loadingState = signal(true);
+  private readonly savingState = signal(false);
+  private readonly tourLoadState = signal<TourLoad>('loaded');
+  private readonly loadErrorsState = signal<readonly string[]>([]);
+  private readonly saveErrorsState = signal<readonly string[]>([]);
+  private tempTagIndex = 0;
+  // While the saved dialog shows: a new tour then moves to its edit route, losing any new point.
+  private confirmingSave = false;
+  private left = false;
+
+  readonly form = createTourForm();
+  /** "0" for a tour that the server does not have yet. */
+  readonly tourId = this.tourIdState.asReadonly();
+  /** The listed points, in the order in which they joined the list. */
+  readonly tourPoints = this.tourPointsState.asReadonly();
+  /** The suggestions of the Category field. */
+  readonly categories = this.categoriesState.asReadonly();
+  /** Whether neither request has answered yet. */
+  readonly loading = this.loadingState.asReadonly();
+  /** Whether a `toursavenew` is in flight. */
+  readonly saving = this.savingState.asReadonly();
+  /** Save waits for the tour being edited, so an unloaded tour never replaces the server's. */
+  readonly tourLoad = this.tourLoadState.asReadonly();
+  readonly loadErrors = this.loadErrorsState.asReadonly();
+  /** The lines of the last refused or failed save. */
+  readonly saveErrors = this.saveErrorsState.asReadonly();
+
+  protected readonly name = toSignal(this.form.controls.name.valueChanges, { initialValue: '' });
+  protected readonly testTour = toSignal(this.form.controls.istesttour.valueChanges, {
+    initialValue: false,
+  });
+
+  constructor() {
+    const tourid = inject(ActivatedRoute).snapshot.paramMap.get('tourid');
+    void this.getCategories();
+    if (tourid !== null) {
+      this.tourIdState.set(tourid);
+      void this.getContinueTour();
+    }
+    inject(HOST_BRIDGE).readnfc.register((text) => this.onTagRead(text));
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  async getCategories(): Promise<void> {
+    const reply = await successfulReply(
+      'tourgetcategories',
+      this.api.getTourCategories<TourCategoriesReply>(),
+    );
+    this.loadingState.set(false);
+    if (reply) this.categoriesState.update((names) => [...names, ...readCategories(reply)]);
+  }
+
+  /** Loads the tour being edited into the form and the list; nothing for a new tour. */
+  async getContinueTour(): Promise<void> {
+    if (this.tourIdState() === '0') return;
+    this.tourLoadState.set('pending');
+    let reply: TourGetReply;
+    try {
+      reply = await this.api.getTour<TourGetReply>(this.tourIdState());
+    } catch (error: unknown) {
+      this.loadingState.set(false);
+      logFailure(error);
+      this.tourNotLoaded([FAILED]);
+      return;
+    }
+    this.loadingState.set(false);
+    const tour = succeeded(reply) ? readLoadedTour(reply) : null;
+    if (tour === null) {
+      console.error('tourget', errorLines(reply));
+      this.tourNotLoaded(errorLines(reply));
+      return;
+    }
+    logAnswer(reply);
+    const { name, category, description } = tour;
+    this.form.patchValue({ name, category, description });
+    // Points added while the tour was on its way follow the tour's own, numbered after them.
+    const added = this.tourPointsState();
+    this.tourPointsState.set([...tour.points, ...added]);
+    tour.points.forEach((point, i) =>
+      this.form.controls.components.insert(i, createPointGroup(point)),
+    );
+    this.tempTagIndex = tour.points.length + added.length;
+    this.tourLoadState.set('loaded');
+  }
+
+  /**
+   * Asks for a point with the tag (a placeholder without one) and appends it; nothing once the
+   * screen is left or while a save is under way.
+   */
+  async addTourPoint(tag?: TagId): Promise<void> {
+    if (this.left || this.savingState() || this.confirmingSave) return;
+    const result = await this.dialogs.addPoint(tag ?? placeholderTag(this.tempTagIndex));
+    if (result === undefined || this.left) return;
+    const point = { ...result.formvalue };
+    this.tourPointsState.update((points) => [...points, point]);
+    this.form.controls.components.push(createPointGroup(point));
+    this.tempTagIndex += 1;
+    // The list sits below the details: show the guard the point that just joined it.
+    afterNextRender(
+      () => this.host.nativeElement.querySelector('.point-row:last-child')?.scrollIntoView?.(),
+      { injector: this.injector },
+    );
+  }
+
+  /** Sends the whole definition; a new tour then opens on its edit route. */
+  async save(): Promise<void> {
+    const valid = this.form.valid;
+    this.form.markAllAsTouched();
+    if (!valid || this.savingState() || this.tourLoadState() !== 'loaded') return;
+    this.savingState.set(true);
+    this.saveErrorsState.set([]);
+    const tourId = this.tourIdState();
+    let reply: TourSaveReply;
+    try {
+      reply = await this.api.saveTour<TourSaveReply>(tourId, this.form.getRawValue());
+    } catch (error: unknown) {
+      this.savingState.set(false);
+      logFailure(error);
+      this.saveErrorsState.set([FAILED]);
+      return;
+    }
+    this.savingState.set(false);
+    if (!succeeded(reply)) {
+      console.error('toursavenew', errorLines(reply));
+      const lines = errorLines(reply);
+      this.saveErrorsState.set(lines.length > 0 ? lines : [FAILED]);
+      return;
+    }
+    logAnswer(reply);
+    this.confirmingSave = true;
+    await this.dialogs.savedTour();
+    this.confirmingSave = false;
+    const savedId = textOf(reply.tourid);
+    if (!this.left && tourId === '0' && savedId !== '') {
+      void this.router.navigate(['/edit-tour', savedId]);
+    }
+  }
+
+  protected retryLoad(): void {
+    void this.getContinueTour();
+  }
+
+  private onTagRead(text: string): void {
+    void this.addTourPoint(normalizeTagId(String(text)));
+  }
+
+  private tourNotLoaded(lines: readonly string[]): void {
+    this.loadErrorsState.set(lines.length > 0 ? lines : [FAILED]);
+    this.tourLoadState.set('failed');
+  }
+}

@@ -1,0 +1,125 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { HOST_BRIDGE } from '../../../core/bridge/bridge';
+import {
+  bodyFields,
+  configureScreenTestBed,
+  logInSession,
+} from '../../../core/top-bar/testing/screen-test-bed';
+import { DialogRecorder, settle } from '../../dialogs/testing/dialog-recorder';
+import { AddTourScreen } from '../add-tour-screen';
+import { AuthoringDialogs } from '../authoring-dialogs';
+import { EditTourRoute } from '../edit-tour-route';
+
+/** Stands in for the two authoring dialogs. */
+export class FakeAuthoringDialogs extends DialogRecorder<keyof AuthoringDialogs> {
+  readonly addPoint = this.opener('addPoint');
+  readonly savedTour = this.opener('savedTour');
+}
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class Elsewhere {}
+
+/** Opens the authoring screen on the URL over the real router and API client. */
+export async function openAuthoring(url: string) {
+  configureScreenTestBed(
+    [
+      { path: 'add-tour', component: AddTourScreen },
+      { path: 'edit-tour/:tourid', component: EditTourRoute },
+      { path: 'list-tours', component: Elsewhere },
+    ],
+    [{ provide: AuthoringDialogs, useClass: FakeAuthoringDialogs }],
+  );
+  logInSession();
+  const http = TestBed.inject(HttpTestingController);
+  const dialogs = TestBed.inject(AuthoringDialogs) as unknown as FakeAuthoringDialogs;
+  const bridge = TestBed.inject(HOST_BRIDGE);
+  const router = TestBed.inject(Router);
+  const harness = await RouterTestingHarness.create();
+  await harness.navigateByUrl(url);
+  const page = harness.fixture.nativeElement as HTMLElement;
+  const screen = () =>
+    harness.fixture.debugElement.query((el) => el.componentInstance instanceof AddTourScreen)
+      ?.componentInstance as AddTourScreen;
+
+  const redraw = async () => {
+    await settle();
+    await harness.fixture.whenStable();
+    harness.detectChanges();
+  };
+  // `match` takes the requests it finds off the controller, so they wait here for their answer.
+  const taken: TestRequest[] = [];
+  const takeAll = () => {
+    taken.push(
+      ...http
+        .match(() => true)
+        .filter((request) => bodyFields(request.request.body)['task'] !== 'getbaseformids'),
+    );
+  };
+  const take = (task: string): TestRequest => {
+    takeAll();
+    const index = taken.findIndex((r) => bodyFields(r.request.body)['task'] === task);
+    if (index < 0) throw new Error(`No pending ${task} request`);
+    return taken.splice(index, 1)[0];
+  };
+  /** The pending requests of the authoring tasks, in the order they left. */
+  const pending = (): TestRequest[] => {
+    takeAll();
+    return [...taken];
+  };
+  const reply = async (task: string, body: unknown) => {
+    take(task).flush(JSON.stringify(body));
+    await redraw();
+  };
+  const fail = async (task: string) => {
+    take(task).error(new ProgressEvent('error'));
+    await redraw();
+  };
+  const scan = async (text: string) => {
+    bridge.getNFC(text);
+    await redraw();
+  };
+  const button = (name: string) =>
+    [...page.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name,
+    );
+  const type = async (label: string, text: string) => {
+    const field = [...page.querySelectorAll('mat-form-field')].find(
+      (f) => f.querySelector('mat-label')?.textContent?.trim() === label,
+    );
+    const input = field?.querySelector('input, textarea') as HTMLInputElement;
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    await redraw();
+  };
+  const tap = async (name: string) => {
+    button(name)?.click();
+    await redraw();
+  };
+  const tags = () => dialogs.opened.filter((d) => d.kind === 'addPoint').map((d) => d.args[0]);
+  return {
+    http,
+    dialogs,
+    router,
+    harness,
+    page,
+    screen,
+    redraw,
+    pending,
+    reply,
+    fail,
+    scan,
+    button,
+    type,
+    tap,
+    tags,
+  };
+}
+
+/** A point as the dialog hands it back. */
+export function pointValue(name: string, tag: string) {
+  return { name, location: `${name} location`, description: '', tag };
+}
