@@ -275,7 +275,7 @@ test.describe('lone-worker protection with the phone shell', () => {
     // run that the first one started and ask to continue it.
     const skip = client.getByRole('button', { name: /skip/ }).first();
     const goOn = client.getByRole('button', { name: 'Yes' });
-    await expect(skip.or(goOn)).toBeVisible();
+    await expect(skip.or(goOn).first()).toBeVisible();
     if (await goOn.isVisible()) await goOn.click();
     await expect(skip).toBeVisible();
     // The shell reads `lonefall` every 5000 ms before its detector runs. A carried phone's
