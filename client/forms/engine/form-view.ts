@@ -8,6 +8,9 @@ import { ComponentOption, FormComponent, RecordId } from '../model/form-records'
 import { FormEngine } from './form-engine';
 import { SubFormMappings } from './sub-form-mappings';
 
+/** What a finishing button does: finish, finish and close the incident, or finish a pending report. */
+export type FinishKind = 'finish' | 'close' | 'pending';
+
 /** What both views of the engine share: their inputs and output, and the fields' calls. */
 @Directive()
 export abstract class FormView implements FieldHost {
@@ -27,9 +30,19 @@ export abstract class FormView implements FieldHost {
   /** Whether a `gps` field is reading the device position. */
   readonly gettingLocation = this.gettingLocationState.asReadonly();
   abstract readonly inWizard: boolean;
+  /** The view's words for finishing, and for finishing and closing the incident. */
+  protected abstract readonly finishTexts: Readonly<Record<'finish' | 'close', string>>;
   protected readonly pending = computed(() => isYes(this.engine.details().pending));
   /** Whether a form came; a failed or empty load shows its errors and offers no save. */
   protected readonly hasForm = computed(() => this.engine.formData().length > 0);
+  /** The finishing buttons that the form offers, in order. */
+  protected readonly finishButtons = computed(() => {
+    const { finish, close } = this.finishTexts;
+    if (this.engine.pendingFormId !== '0') return [{ kind: 'pending', text: finish }];
+    const buttons: { kind: FinishKind; text: string }[] = [{ kind: 'finish', text: finish }];
+    if (this.engine.isIncidentForm()) buttons.push({ kind: 'close', text: close });
+    return buttons;
+  });
 
   abstract setButtonlist(component: FormComponent, option: ComponentOption): void;
 
@@ -60,5 +73,10 @@ export abstract class FormView implements FieldHost {
         () => undefined,
       )
       .finally(() => this.gettingLocationState.set(false));
+  }
+
+  protected finish(kind: FinishKind): void {
+    if (kind === 'pending') void this.engine.savepending(true);
+    else void this.engine.save(kind === 'close');
   }
 }

@@ -35,6 +35,7 @@ export class FillReportView extends FormView implements OnInit {
   private readonly router = inject(Router);
 
   readonly inWizard = false;
+  protected readonly finishTexts = { finish: 'Send Form', close: 'Send & Close' };
   protected readonly title = computed(() =>
     formTitle(
       this.engine.details(),
@@ -56,11 +57,5 @@ export class FillReportView extends FormView implements OnInit {
 
   protected cancel(): void {
     void this.router.navigate(['/list-forms']);
-  }
-
-  /** "Send Form", "Send & Close", or "Send Form" of a pending report. */
-  protected send(kind: 'send' | 'close' | 'pending'): void {
-    if (kind === 'pending') void this.engine.savepending(true);
-    else void this.engine.save(kind === 'close');
   }
 }

@@ -23,7 +23,7 @@ import { FormEngine } from '../engine/form-engine';
 import { FormErrorBox } from '../engine/form-error-box';
 import { formTitle } from '../engine/form-heading';
 import { formSource } from '../engine/form-source';
-import { FormView } from '../engine/form-view';
+import { FinishKind, FormView } from '../engine/form-view';
 import { SectionChange, SubFormMappings } from '../engine/sub-form-mappings';
 import { FieldBox } from '../fields/field-box';
 import { FIELD_HOST } from '../fields/field-host';
@@ -71,6 +71,7 @@ export class FillReportWizardScreen extends FormView implements OnInit {
   /** Whether the bar holds the guard on the page until a tile's section has come. */
   readonly awaitingSection = computed(() => this.awaitedTileState() !== null);
   readonly inWizard = true;
+  protected readonly finishTexts = { finish: 'Finish', close: 'Finish & Close' };
   protected readonly title = computed(() =>
     formTitle(this.engine.details(), this.engine.baseFormIds(), this.engine.updateFormname),
   );
@@ -165,11 +166,9 @@ export class FillReportWizardScreen extends FormView implements OnInit {
     void this.router.navigate(['/list-reports', this.pending() ? 'activities' : 'incidents']);
   }
 
-  /** A finishing button: "Finish", "Finish & Close", or "Finish" of a pending report. */
-  protected finish(kind: 'finish' | 'close' | 'pending'): void {
-    if (this.awaitingSection()) return;
-    if (kind === 'pending') void this.engine.savepending(true);
-    else void this.engine.save(kind === 'close');
+  /** No report leaves while a tile's section is still on its way. */
+  protected override finish(kind: FinishKind): void {
+    if (!this.awaitingSection()) super.finish(kind);
   }
 
   /** Pages follow the sections; a tile moves on once its section is in, or its fetch failed. */
