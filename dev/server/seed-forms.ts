@@ -5,8 +5,10 @@
  * activity forms 10 Site Instructions (Read & Sign), 11 Fire Drill ( Drills ), 12 First Aid
  * Training (Training) and 13 Equipment Check (Equipment, no icon key); sub-forms 7 Police Details
  * (a section of form 1 when "Police called" is on), 14 Hazard Notice (opened as its own form
- * when form 11's outcome is "Problems found") and 15 Torch Check (a section of form 13 when the
- * torch is ticked). Together they hold every field type. Forms 10 and 13 may be saved pending.
+ * when form 11's outcome is "Problems found"), 15 Torch Check and 16 Radio Check (sections of
+ * form 13 when the torch or the radio is ticked), 17 Drill Summary (a section of form 11 when its
+ * outcome is "All clear") and 18 Retake Plan (a page of form 12 when its result is "Failed").
+ * Together they hold every field type. Forms 10 and 13 may be saved pending.
  * Form 12 has three pages, each with a required field; form 10 begins with a plain label.
  */
 
@@ -290,7 +292,10 @@ export const FORMS: readonly FormSeed[] = [
       },
       { id: 1106, type: 'textarea', label: 'Notes', placeholder: 'Anything else' },
     ],
-    mappings: [{ fieldid: 1105, valueid: 11052, type: 'form', form: 14 }],
+    mappings: [
+      { fieldid: 1105, valueid: 11051, type: 'section', form: 17 },
+      { fieldid: 1105, valueid: 11052, type: 'form', form: 14 },
+    ],
   },
   {
     id: 12,
@@ -319,6 +324,7 @@ export const FORMS: readonly FormSeed[] = [
         label: 'Result',
         placeholder: 'Choose the result',
         required: 1,
+        is_mapped: 1,
         options: [
           iconOpt(12071, 'Passed', 'pass', 'faSolidCheck'),
           iconOpt(12072, 'Failed', 'fail', 'faSolidXmark'),
@@ -328,7 +334,7 @@ export const FORMS: readonly FormSeed[] = [
       { id: 1209, type: 'text', label: 'Trainer name', placeholder: 'Full name', required: 1 },
       { id: 1210, type: 'signature', label: 'Trainer signature', buttontext: 'Done' },
     ],
-    mappings: [],
+    mappings: [{ fieldid: 1207, valueid: 12072, type: 'section', form: 18 }],
   },
   {
     id: 13,
@@ -360,7 +366,10 @@ export const FORMS: readonly FormSeed[] = [
       { id: 1303, type: 'gps', label: 'Position', placeholder: 'GPS position from phone' },
       { id: 1304, type: 'text', label: 'Notes', placeholder: 'Anything missing?' },
     ],
-    mappings: [{ fieldid: 1301, valueid: 13012, type: 'section', form: 15 }],
+    mappings: [
+      { fieldid: 1301, valueid: 13011, type: 'section', form: 16 },
+      { fieldid: 1301, valueid: 13012, type: 'section', form: 15 },
+    ],
   },
   {
     id: 14,
@@ -393,6 +402,54 @@ export const FORMS: readonly FormSeed[] = [
     components: [
       { id: 1501, type: 'switch', label: 'Batteries charged', defaultvalue: false },
       { id: 1502, type: 'number', label: 'Spare batteries', placeholder: 'How many?' },
+    ],
+    mappings: [],
+  },
+  {
+    id: 16,
+    name: 'Radio Check',
+    description: '',
+    category: 'Equipment',
+    pending: 0,
+    activity: false,
+    modifiedMinutesAgo: 30 * 1440,
+    components: [
+      { id: 1601, type: 'text', label: 'Call sign', placeholder: 'Radio call sign' },
+      { id: 1602, type: 'switch', label: 'Channel tested', defaultvalue: false },
+    ],
+    mappings: [],
+  },
+  {
+    id: 17,
+    name: 'Drill Summary',
+    description: '',
+    category: ' Drills ',
+    pending: 0,
+    activity: false,
+    modifiedMinutesAgo: 30 * 1440,
+    components: [
+      { id: 1701, type: 'label', label: 'startedfilling' },
+      { id: 1702, type: 'text', label: 'Warden', placeholder: 'Fire warden on duty' },
+      { id: 1703, type: 'date', label: 'Next drill', defaultnow: 1 },
+    ],
+    mappings: [],
+  },
+  {
+    id: 18,
+    name: 'Retake Plan',
+    description: '',
+    category: 'Training',
+    pending: 0,
+    activity: false,
+    modifiedMinutesAgo: 30 * 1440,
+    components: [
+      {
+        id: 1801,
+        type: 'text',
+        label: 'Retake course',
+        placeholder: 'Course to retake',
+        required: 1,
+      },
     ],
     mappings: [],
   },

@@ -12,7 +12,7 @@ test.describe('pending activity reports', () => {
     await page.goto('/fill-form/13');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Equipment Check');
     await expectSection(page, 'First', 'section');
-    await page.getByRole('checkbox', { name: 'Radio' }).check();
+    await page.getByRole('checkbox', { name: 'Keys' }).check();
     await page.getByRole('radio', { name: 'worn' }).check();
     await page.getByLabel('Notes').fill('Torch missing');
     await checkA11y(page);
@@ -32,7 +32,7 @@ test.describe('pending activity reports', () => {
     const kept = await savedReport(server, 'savependingreport');
     expect([kept.fields['savedid'], kept.fields['issend']]).toEqual(['', '0']);
     expect(kept.entries).toEqual({
-      1301: { radio: true, torch: false, keys: false, firstaid: false },
+      1301: { radio: false, torch: false, keys: true, firstaid: false },
       1302: 2,
       1303: '',
       1304: 'Torch missing',
@@ -45,7 +45,7 @@ test.describe('pending activity reports', () => {
     expect(pendingId).toBeDefined();
     await page.locator(`a[href="/fill-pending/${pendingId}"]`).click();
     await expect(page.getByLabel('Notes')).toHaveValue('Torch missing');
-    await expect(page.getByRole('checkbox', { name: 'Radio' })).toBeChecked();
+    await expect(page.getByRole('checkbox', { name: 'Keys' })).toBeChecked();
     await expect(page.getByRole('radio', { name: 'worn' })).toBeChecked();
     await page.getByLabel('Notes').fill('Torch found');
     await stepBar(page).getByRole('button', { name: 'Finish' }).click();

@@ -80,6 +80,10 @@ test.describe('security incident', () => {
     await checkA11y(page);
     await page.screenshot({ path: 'test-results/forms/security-page-2.png', fullPage: true });
 
+    // The switch brought in the police's section as a page of its own.
+    await nextSection(page, 'Police', 'Details');
+    await expect(page.getByRole('textbox', { name: 'Arrival time' })).not.toHaveValue('');
+    await page.getByRole('textbox', { name: 'Case number' }).fill('C-1234');
     await nextSection(page, 'Sign', 'off');
     const pad = page.getByRole('img', { name: 'Signature pad' });
     const box = (await pad.boundingBox())!;
@@ -105,7 +109,7 @@ test.describe('security incident', () => {
     const { fields, components, entries } = await savedReport(server, 'savereport');
     expect([fields['formid'], fields['close']]).toEqual(['1', '1']);
     expect(components.map((c) => c['id'])).toEqual([
-      101, 102, 103, 104, 105, 114, 115, 106, 107, 108, 109, 110, 111, 112, 113,
+      101, 102, 103, 104, 105, 114, 115, 106, 107, 108, 109, 110, 0, 702, 703, 704, 111, 112, 113,
     ]);
     const at = (day: DateTime, hour: number, minute: number) =>
       day.set({ hour, minute, second: 0, millisecond: 0 }).toUTC().toISO();
@@ -123,9 +127,13 @@ test.describe('security incident', () => {
       108: entries['108'],
       109: '-73.9857,40.7484',
       110: true,
+      702: 'C-1234',
+      703: '',
+      704: entries['704'],
       112: signature,
       113: 'brisken-app',
     });
+    expect(String(entries['704'])).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     const noticed = DateTime.fromISO(String(entries['114']), { setZone: true });
     expect(String(entries['114'])).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(noticed.setZone(ZONE).toISODate()).toBe(today.set({ day: 9 }).toISODate());

@@ -1,5 +1,5 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
-import { FormControl } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { ApiService } from '../../core/api/api-service';
@@ -10,7 +10,6 @@ import {
   UploadReply,
 } from '../../core/api/api-types';
 import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
-import { LocationService } from '../../core/position/location-service';
 import { isRecord } from '../../tours/tour-point';
 import { sameId } from '../../shared/yes-no';
 import {
@@ -24,7 +23,6 @@ import {
   FormDetails,
   FormEntries,
   FormMapping,
-  RecordId,
   SpecificLists,
   isField,
 } from '../model/form-records';
@@ -44,31 +42,18 @@ import {
   createReportForm,
 } from '../model/form-model';
 import { createSaveData } from '../model/save-data';
+import {
+  ComponentLocation,
+  buildMappedSection,
+  findComponentLocation,
+  withoutPrefix,
+} from '../model/mapped-sections';
 import { FormDialogs } from './form-dialogs';
+import { EngineOptions, FormSource, firstSectionLabel } from './form-source';
 import { SaveOutcome, saveOutcome } from './save-outcome';
 
 export const INVALID_FORM_MESSAGE = 'Please complete all required fields and sign where necessary';
 export const LOAD_FAILED_MESSAGE = 'There was an error!';
-
-/** Where the view's form comes from: its route's parameters, or its host's inputs. */
-export interface FormSource {
-  formid?: RecordId;
-  updateFormid?: string;
-  updateFormname?: string;
-  pendingFormId?: string;
-  inpopup?: boolean;
-}
-
-/** The wizard's heading in front of a form whose first component is a field. */
-export function firstSectionLabel(labelindex: number): FormComponent {
-  return {
-    id: -1,
-    is_mapped: false,
-    label: 'First section',
-    name: `label-${labelindex}`,
-    type: 'sectionlabel',
-  };
-}
 
 /**
  * The form engine of one view: loads a server-defined form, builds a control per field,
@@ -79,7 +64,6 @@ export class FormEngine {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly dialogs = inject(FormDialogs);
-  private readonly location = inject(LocationService);
   private readonly detailsState = signal<FormDetails>({ id: '0', modified: '', pending: false });
   private readonly baseFormIdsState = signal<BaseFormIds>(DEFAULT_BASE_FORM_IDS);
   private readonly isBaseFormState = signal(false);
@@ -93,7 +77,6 @@ export class FormEngine {
   private readonly sendingState = signal(false);
   private readonly savingState = signal(false);
   private readonly savedState = signal(false);
-  private readonly gettingLocationState = signal(false);
   private readonly closePopupEvents = new Subject<void>();
   private source: Required<FormSource> = {
     formid: '',
@@ -105,7 +88,7 @@ export class FormEngine {
   private hasFormId = false;
   private tempindex = 0;
   private labelindex = 0;
-  private withFirstSection = false;
+  private options: EngineOptions = { firstSection: false };
 
   /** One control (or check box group) per field, keyed by control name. */
   readonly form: ReportForm = createReportForm();
@@ -126,7 +109,6 @@ export class FormEngine {
   readonly saving = this.savingState.asReadonly();
   /** Whether a save went through: the form takes no more input and no save leaves again. */
   readonly saved = this.savedState.asReadonly();
-  readonly gettingLocation = this.gettingLocationState.asReadonly();
   /** Fires once after a save made in popup mode has been acknowledged. */
   readonly closePopup = this.closePopupEvents.asObservable();
 
@@ -143,11 +125,8 @@ export class FormEngine {
     return this.source.inpopup;
   }
 
-  /**
-   * Runs the load chain; resolves once the form is in place or the load has failed. `firstSection`
-   * puts the wizard's heading in front of a form that begins with a field.
-   */
-  async start(source: FormSource, options: { firstSection: boolean }): Promise<void> {
+  /** Runs the load chain; resolves once the form is in place or the load has failed. */
+  async start(source: FormSource, options: EngineOptions): Promise<void> {
     this.hasFormId = source.formid !== undefined && source.formid !== '';
     this.source = {
       formid: source.formid ?? '',
@@ -156,7 +135,7 @@ export class FormEngine {
       pendingFormId: source.pendingFormId ?? '0',
       inpopup: source.inpopup ?? false,
     };
-    this.withFirstSection = options.firstSection;
+    this.options = options;
     const base = await this.call(() => this.api.getBaseFormIds());
     if (!base) return;
     if (isRecord(base.baseforms)) this.baseFormIdsState.set(base.baseforms);
@@ -190,7 +169,7 @@ export class FormEngine {
         this.labelindex++;
         component.name = '';
       } else {
-        if (index === 0 && this.withFirstSection) {
+        if (index === 0 && this.options.firstSection) {
           added.push(firstSectionLabel(this.labelindex++));
         }
         component.name = `temp-${this.tempindex++}`;
@@ -206,6 +185,53 @@ export class FormEngine {
       added.push(component);
     });
     this.formDataState.update((data) => [...data, ...added]);
+  }
+
+  /** The item named `name` and the first section label after it. */
+  findComponentLocation(name: string): ComponentLocation {
+    return findComponentLocation(this.formData(), name);
+  }
+
+  /** Puts a sub-form's components in, as the section of `component` named under `prefix`. */
+  addMappedComponents(
+    components: FormComponent[],
+    component: FormComponent,
+    name: string,
+    prefix: string,
+  ): void {
+    // Whatever still holds the prefix goes first, so that no two fields share one control.
+    this.removeMappedComponents(prefix);
+    const section = buildMappedSection(
+      this.formData(),
+      component.name,
+      { name, components },
+      prefix,
+      { labelindex: this.labelindex, now: new Date() },
+    );
+    this.labelindex = section.labelindex;
+    for (const [key, control] of Object.entries(section.controls)) {
+      this.form.addControl(key, control);
+    }
+    this.formDataState.update((data) => [
+      ...data.slice(0, section.at),
+      ...section.items,
+      ...data.slice(section.at),
+    ]);
+  }
+
+  /** Removes every control and item whose name begins with `prefix`, nested sections too. */
+  removeMappedComponents(prefix: string): void {
+    // Every key of the report form is optional, which its index type cannot say.
+    const form = this.form as unknown as FormGroup<Record<string, AbstractControl>>;
+    for (const key of Object.keys(form.controls)) {
+      if (key.startsWith(prefix)) form.removeControl(key);
+    }
+    this.formDataState.update((data) => withoutPrefix(data, prefix));
+  }
+
+  /** Shows the error lines of a request made for the form. */
+  showErrors(lines: string[]): void {
+    this.displayErrorsState.set(lines);
   }
 
   /** Finishes the report with `savereport`; `close` closes the incident too. */
@@ -251,19 +277,6 @@ export class FormEngine {
     this.control(name)?.setValue(picture);
   }
 
-  /** Reads the device position into a `gps` field: longitude, ",", latitude. */
-  async getLocation(component: FormComponent): Promise<void> {
-    this.gettingLocationState.set(true);
-    try {
-      const { lng, lat } = await this.location.getPosition();
-      this.control(component.name)?.setValue(`${lng},${lat}`);
-    } catch {
-      // No position: the field keeps its value and nothing is shown.
-    } finally {
-      this.gettingLocationState.set(false);
-    }
-  }
-
   private async getLists(baseForm: boolean): Promise<void> {
     this.api.getSiteShifts().then(
       (reply) => {
@@ -287,7 +300,10 @@ export class FormEngine {
     if (this.hasFormId) {
       this.detailsState.update((details) => ({ ...details, id: this.source.formid }));
       const reply = await this.call(() => this.api.getForm(this.source.formid));
-      if (reply) this.takeForm(readFormReply(reply), this.isBaseFormState());
+      const baseForm = this.options.baseFlagFromId
+        ? Number.parseInt(String(this.source.formid), 10) < 4
+        : this.isBaseFormState();
+      if (reply) this.takeForm(readFormReply(reply), baseForm);
     } else if (this.source.pendingFormId !== '0') {
       const reply = await this.call(() => this.api.getPendingForm(this.source.pendingFormId));
       if (reply) this.takeForm(readPendingReply(reply), false);

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { isYes } from '../../shared/yes-no';
-import { FormComponent } from '../model/form-records';
+import { ComponentOption, FormComponent } from '../model/form-records';
 import { CheckboxGroup } from '../model/form-model';
+import { FIELD_HOST } from './field-host';
 
 /** A `checkbox` field: one box per shown option; hidden options keep their ticks. */
 @Component({
@@ -14,9 +15,11 @@ import { CheckboxGroup } from '../model/form-model';
       <span class="field-label"> {{ component().label }} </span><br />
       @for (option of component().options ?? []; track $index) {
         @if (isYes(option.status)) {
-          <mat-checkbox [formControl]="group().controls[key(option.value)]">{{
-            option.name
-          }}</mat-checkbox>
+          <mat-checkbox
+            [formControl]="group().controls[key(option.value)]"
+            (change)="ticked(option)"
+            >{{ option.name }}</mat-checkbox
+          >
         }
         <br />
       }
@@ -30,6 +33,7 @@ import { CheckboxGroup } from '../model/form-model';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckboxField {
+  private readonly host = inject(FIELD_HOST);
   readonly component = input.required<FormComponent>();
   readonly group = input.required<CheckboxGroup>();
 
@@ -37,5 +41,9 @@ export class CheckboxField {
 
   protected key(value: unknown): string {
     return String(value);
+  }
+
+  protected ticked(option: ComponentOption): void {
+    this.host.checkMapping(this.component(), option);
   }
 }

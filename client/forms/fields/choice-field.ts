@@ -29,8 +29,13 @@ import { RequiredMark } from './required-mark';
         [formControl]="control()"
         [placeholder]="component().placeholder ?? ''"
         [matAutocomplete]="choices"
+        (input)="typed()"
       />
-      <mat-autocomplete #choices="matAutocomplete" [displayWith]="displayFn">
+      <mat-autocomplete
+        #choices="matAutocomplete"
+        [displayWith]="displayFn"
+        (optionSelected)="chosen()"
+      >
         @for (choice of choices_(); track $index) {
           <mat-option [value]="choice">{{ choice.name }}</mat-option>
         }
@@ -58,4 +63,14 @@ export class ChoiceField {
     if (type === 'shifts') return this.host.specificLists().shifts;
     return filterOptions(options ?? [], this.state().value).filter((o) => isYes(o.status));
   });
+  /** Whether the field's choices can bring in a sub-form: lists do, users and shifts never. */
+  private readonly mappable = computed(() => !['users', 'shifts'].includes(this.component().type));
+
+  protected chosen(): void {
+    if (this.mappable()) this.host.checkMapping(this.component());
+  }
+
+  protected typed(): void {
+    if (this.mappable()) this.host.checkListValue(this.component(), this.control().value);
+  }
 }

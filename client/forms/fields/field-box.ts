@@ -24,6 +24,7 @@ export type FieldKind =
   | 'number'
   | 'checkbox'
   | 'label'
+  | 'sectionlabel'
   | 'choice'
   | 'tiles'
   | 'switch'
@@ -43,6 +44,7 @@ const KINDS: Readonly<Record<string, FieldKind>> = {
   number: 'number',
   checkbox: 'checkbox',
   label: 'label',
+  sectionlabel: 'sectionlabel',
   list: 'choice',
   users: 'choice',
   shifts: 'choice',

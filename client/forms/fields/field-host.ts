@@ -14,6 +14,10 @@ export interface FieldHost {
   saveSignature(name: string, picture: string): void;
   getLocation(component: FormComponent): void;
   setButtonlist(component: FormComponent, option: ComponentOption): void;
+  /** A mapped field's value changed: its sub-form section or dialog follows. */
+  checkMapping(component: FormComponent, option?: ComponentOption): void;
+  /** A list field's text changed; emptied, it drops its section. */
+  checkListValue(component: FormComponent, value: unknown): void;
 }
 
 export const FIELD_HOST = new InjectionToken<FieldHost>('FieldHost');

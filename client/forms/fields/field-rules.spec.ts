@@ -68,7 +68,7 @@ describe('field rules', () => {
     ['datetime', true, 'date'],
     ['video', true, 'none'],
     ['email', true, 'none'],
-    ['sectionlabel', true, 'none'],
+    ['sectionlabel', false, 'sectionlabel'],
     ['toString', true, 'none'],
   ])('a %s component shows %s', (type, inWizard, kind) => {
     expect(fieldKind(type, inWizard)).toBe(kind);

@@ -3,13 +3,15 @@ import {
   Component,
   ViewEncapsulation,
   computed,
+  inject,
   input,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { MatRadioModule } from '@angular/material/radio';
-import { isYes } from '../../shared/yes-no';
+import { MatRadioChange, MatRadioModule } from '@angular/material/radio';
+import { isYes, sameId } from '../../shared/yes-no';
 import { FormComponent } from '../model/form-records';
 import { FieldControl } from '../model/form-model';
+import { FIELD_HOST } from './field-host';
 
 const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
@@ -28,6 +30,7 @@ export function priorityClass(value: unknown): string {
       aria-label="Priority"
       labelPosition="after"
       [formControl]="control()"
+      (change)="chosen($event)"
     >
       <span class="field-label">{{ component().label }}</span><br />
       <div class="priority-tiles">
@@ -48,6 +51,7 @@ export function priorityClass(value: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PriorityField {
+  private readonly host = inject(FIELD_HOST);
   readonly component = input.required<FormComponent>();
   readonly control = input.required<FieldControl>();
 
@@ -59,4 +63,9 @@ export class PriorityField {
   protected readonly width = computed(
     () => 100 / Math.max(this.component().options?.length ?? 1, 1),
   );
+
+  protected chosen(change: MatRadioChange<unknown>): void {
+    const option = this.shown().find((o) => sameId(o.value, change.value));
+    if (option) this.host.checkMapping(this.component(), option);
+  }
 }

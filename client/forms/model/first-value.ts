@@ -21,12 +21,16 @@ export interface FirstValueContext {
 export function applyDefaults(component: FormComponent, context: FirstValueContext): void {
   if (component.type === 'users') component.options = [];
   if (component.defaultvalue === 'incident_id') component.defaultvalue = context.updateFormid;
-  if (isYes(component.defaultnow)) component.defaultvalue = 'now';
-  if (component.defaultvalue === 'now') {
-    const iso = context.now.toISOString();
-    component.defaultvalue = component.type === 'date' ? iso.slice(0, iso.indexOf('T')) : iso;
-  }
-  if (component.type === 'staticvideo') component.filetype = videoFiletype(component.videofile);
+  applyNow(component, context.now);
+}
+
+/**
+ * The first value of a field that a sub-form's section brings in: its default, with "now" put
+ * in; no entries, no incident id and no rule for `users`. Changes the record in place.
+ */
+export function mappedFirstValue(component: FormComponent, now: Date): unknown {
+  applyNow(component, now);
+  return component.defaultvalue ?? null;
 }
 
 /** The value a field's control starts at: its pending entry where there is one, else its default. */
@@ -61,6 +65,15 @@ export function checkboxFirstValues(
     ticks[key] = stored !== undefined && isYes(stored);
   }
   return ticks;
+}
+
+function applyNow(component: FormComponent, now: Date): void {
+  if (isYes(component.defaultnow)) component.defaultvalue = 'now';
+  if (component.defaultvalue === 'now') {
+    const iso = now.toISOString();
+    component.defaultvalue = component.type === 'date' ? iso.slice(0, iso.indexOf('T')) : iso;
+  }
+  if (component.type === 'staticvideo') component.filetype = videoFiletype(component.videofile);
 }
 
 /** The media type of a fixed clip: "video/" and the text after its last ".". */

@@ -1,8 +1,9 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
 import {
   bodyFields,
@@ -11,6 +12,7 @@ import {
   logInSession,
 } from '../../core/top-bar/testing/screen-test-bed';
 import { FormDialogs } from '../engine/form-dialogs';
+import { formRequests } from '../engine/testing/form-requests';
 import { SignatureCanvasHarness } from '../signature/signature-canvas-harness';
 import { FAKE_SIGNATURE, fakeSignatureDrawing } from '../signature/testing/fake-signature-drawing';
 import { UploadControlHarness } from '../upload/upload-control-harness';
@@ -64,55 +66,14 @@ async function openWizard(url: string) {
     [{ provide: FormDialogs, useValue: dialogs }, fakeSignatureDrawing().provider],
   );
   logInSession();
-  const http = TestBed.inject(HttpTestingController);
   const router = TestBed.inject(Router);
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      await harness.fixture.whenStable();
-    }
-  };
-  const taken: TestRequest[] = [];
-  const requests = (task: string) => {
-    taken.push(...http.match(() => true));
-    return taken.filter((r) => bodyFields(r.request.body)['task'] === task);
-  };
-  /** Answers the wizard's open request of a task (the top bar asks for base form ids too). */
-  const answer = async (task: string, reply: unknown) => {
-    const open = requests(task).filter((r) => !r.cancelled && !answered.has(r));
-    expect(open.length, `an open ${task} request`).toBeGreaterThan(0);
-    for (const request of open) {
-      answered.add(request);
-      request.flush(JSON.stringify(reply));
-    }
-    await settle();
-  };
-  const answered = new Set<TestRequest>();
+  const { http, settle, requests, answer, load } = formRequests(harness.fixture);
   const wizard = await TestbedHarnessEnvironment.harnessForFixture(
     harness.fixture,
     FillReportWizardHarness,
   );
-  /** Runs the load chain with `form` in the form's reply (or the whole `reply`). */
-  const load = async (
-    form: unknown,
-    task = 'formget',
-    reply: unknown = { success: true, form },
-  ) => {
-    await settle();
-    await answer('getbaseformids', {
-      success: true,
-      baseforms: { security: 1, maintenance: 2, update: 3 },
-      baseformids: [1, 2, 3],
-    });
-    await answer('getsiteshifts', { success: true, shifts: [{ id: 9, name: 'Night' }] });
-    await answer('getusersbytype', {
-      success: true,
-      users: [{ name: 'Ann', value: 4, status: 1, x: 1 }],
-    });
-    await answer(task, reply);
-  };
   return { wizard, http, router, dialogs, requests, answer, load, settle };
 }
 
@@ -161,6 +122,79 @@ describe('FillReportWizardScreen', () => {
 
     await wizard.press('Previous section');
     expect(await wizard.sectionTitle()).toEqual(['', 'Counts']);
+  });
+
+  it('counts the pages as a tile brings its section in and takes it away, holding the bar meanwhile', async () => {
+    const { wizard, load, answer, requests } = await openWizard('/fill-form/11');
+    const components = ACTIVITY.components.map((c) => (c.id === 6 ? { ...c, is_mapped: 1 } : c));
+    await load(undefined, 'formget', {
+      success: true,
+      form: { ...ACTIVITY, components },
+      mappings: [{ fieldid: 6, valueid: 62, type: 'section', form: 80 }],
+    });
+    await (await wizard.field('Leader')).setValue('Sam');
+    await wizard.press('Next');
+    await wizard.press('Next');
+    expect(await wizard.progress()).toEqual({ step: 'Step 3', percent: 100 });
+
+    // A tile with a section on the last page: the bar waits, and no finish leaves meanwhile.
+    await (await wizard.field('Outcome')).chooseTile('Problems');
+    await wizard.press('Finish');
+    expect(requests('savereport')).toHaveLength(0);
+    expect(await wizard.sectionTitle()).toEqual(['Result', 'here']);
+    await answer('formget', {
+      success: true,
+      form: {
+        details: { id: 80, name: 'Problem list' },
+        components: [{ id: 81, type: 'text', label: 'What broke' }],
+      },
+    });
+    expect(await wizard.sectionTitle()).toEqual(['Problem', 'list']);
+    expect(await wizard.progress()).toEqual({ step: 'Step 4', percent: 100 });
+    expect(await wizard.fields()).toHaveLength(1);
+
+    await wizard.press('Previous section');
+    expect(await wizard.progress()).toEqual({ step: 'Step 3', percent: 75 });
+    expect(await wizard.buttons()).toEqual(['Previous section', 'Next']);
+    await (await wizard.field('Outcome')).chooseTile('Clear');
+    // No section for this tile: the page count drops back and the last page stays on screen.
+    expect(await wizard.progress()).toEqual({ step: 'Step 3', percent: 100 });
+    expect(await wizard.buttons()).toEqual(['Previous section', 'Save', 'Finish']);
+
+    // A fetch that fails lets the guard go on.
+    await (await wizard.field('Outcome')).chooseTile('Problems');
+    await answer('formget', { success: false, errors: ['No such form'] });
+    await wizard.press('Finish');
+    expect(requests('savereport')).toHaveLength(1);
+  });
+
+  it('keeps the page on screen when a section lands before it', async () => {
+    const { wizard, load, answer } = await openWizard('/fill-form/11');
+    const police = { id: 8, type: 'switch', label: 'Police', is_mapped: 1, defaultvalue: false };
+    const components = [ACTIVITY.components[0], police, ...ACTIVITY.components.slice(1)];
+    await load(undefined, 'formget', {
+      success: true,
+      form: { ...ACTIVITY, components },
+      mappings: [{ fieldid: 8, valueid: -1, type: 'section', form: 80 }],
+    });
+    await (await wizard.field('Leader')).setValue('Sam');
+    await (await wizard.getHarness(MatSlideToggleHarness)).toggle();
+    await wizard.press('Next');
+    expect(await wizard.progress()).toEqual({ step: 'Step 2', percent: 67 });
+
+    await answer('formget', {
+      success: true,
+      form: {
+        details: { id: 80, name: 'Police details' },
+        components: [{ id: 81, type: 'text', label: 'Case' }],
+      },
+    });
+    expect(await wizard.sectionTitle()).toEqual(['', 'Counts']);
+    expect(await wizard.progress()).toEqual({ step: 'Step 3', percent: 75 });
+    const fields = await wizard.fields();
+    expect(await Promise.all(fields.map((f) => f.label()))).toEqual(['People']);
+    await wizard.press('Previous section');
+    expect(await wizard.sectionTitle()).toEqual(['Police', 'details']);
   });
 
   it('finishes once: saves block each other, and the form is inert after success', async () => {

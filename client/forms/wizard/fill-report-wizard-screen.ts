@@ -2,13 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
-  booleanAttribute,
   computed,
   inject,
-  input,
   signal,
 } from '@angular/core';
-import { outputFromObservable } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -19,15 +17,17 @@ import {
   faSolidSpinner,
   faSolidXmark,
 } from '@ng-icons/font-awesome/solid';
-import { UploadReply } from '../../core/api/api-types';
 import { TopBar } from '../../core/top-bar/top-bar';
-import { isYes } from '../../shared/yes-no';
 import { provideLuxonDatetimePicker } from '../dates/luxon-datetime-adapter';
 import { FormEngine } from '../engine/form-engine';
+import { FormErrorBox } from '../engine/form-error-box';
 import { formTitle } from '../engine/form-heading';
+import { formSource } from '../engine/form-source';
+import { FinishKind, FormView } from '../engine/form-view';
+import { SectionChange, SubFormMappings } from '../engine/sub-form-mappings';
 import { FieldBox } from '../fields/field-box';
-import { FIELD_HOST, FieldHost } from '../fields/field-host';
-import { ComponentOption, FormComponent, RecordId, isField } from '../model/form-records';
+import { FIELD_HOST } from '../fields/field-host';
+import { ComponentOption, FormComponent, isField } from '../model/form-records';
 import {
   DisplaySection,
   NO_SECTION,
@@ -40,9 +40,10 @@ import {
 /** A server-defined form, one section a page, with the step bar and the save buttons. */
 @Component({
   selector: 'app-fill-report-wizard',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox, FormErrorBox],
   providers: [
     FormEngine,
+    SubFormMappings,
     { provide: FIELD_HOST, useExisting: FillReportWizardScreen },
     // The picker loads with the wizard, not with the app's start.
     provideLuxonDatetimePicker(),
@@ -55,32 +56,26 @@ import {
   styleUrl: './fill-report-wizard-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FillReportWizardScreen implements OnInit, FieldHost {
-  protected readonly engine = inject(FormEngine);
+export class FillReportWizardScreen extends FormView implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  /** The form to load; replaces the route's. */
-  readonly formid = input<RecordId | undefined>(undefined);
-  /** Whether the wizard is shown inside a dialog. */
-  readonly inpopup = input(false, { transform: booleanAttribute });
-  /** Fires once after a save made inside a dialog; the host closes it. */
-  readonly closePopupEmitter = outputFromObservable(this.engine.closePopup);
   private readonly formSectionsState = signal<number[]>([0]);
   private readonly displaySectionState = signal<DisplaySection>(NO_SECTION);
+  /** The tile field whose mapped section is being fetched; the bar waits for it. */
+  private readonly awaitedTileState = signal<string | null>(null);
+  /** The item that heads the page on screen. */
+  private shownHeading: FormComponent | undefined;
 
   /** The `formData` indexes at which the pages begin. */
   readonly formSections = this.formSectionsState.asReadonly();
   readonly displaySection = this.displaySectionState.asReadonly();
-  readonly specificLists = this.engine.specificLists;
-  readonly isFormValid = this.engine.isFormValid;
-  readonly gettingLocation = this.engine.gettingLocation;
+  /** Whether the bar holds the guard on the page until a tile's section has come. */
+  readonly awaitingSection = computed(() => this.awaitedTileState() !== null);
   readonly inWizard = true;
+  protected readonly finishTexts = { finish: 'Finish', close: 'Finish & Close' };
   protected readonly title = computed(() =>
     formTitle(this.engine.details(), this.engine.baseFormIds(), this.engine.updateFormname),
   );
-  protected readonly pending = computed(() => isYes(this.engine.details().pending));
-  /** Whether there is a form to show; a failed or empty load shows its errors only. */
-  protected readonly hasForm = computed(() => this.engine.formData().length > 0);
   protected readonly pageItems = computed(() => {
     const data = this.engine.formData();
     return pageIndexes(this.displaySection())
@@ -91,15 +86,15 @@ export class FillReportWizardScreen implements OnInit, FieldHost {
     progressPercent(this.displaySection().sectionIndex, this.formSections().length),
   );
 
+  constructor() {
+    super();
+    this.mappings.sectionChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((change) => this.onSectionChange(change));
+  }
+
   ngOnInit(): void {
-    const params = this.route.snapshot.paramMap;
-    const source = {
-      formid: this.formid() ?? params.get('formid') ?? undefined,
-      updateFormid: params.get('updateFormid') ?? '0',
-      updateFormname: params.get('updateFormname') ?? '',
-      pendingFormId: params.get('pendingformid') ?? '0',
-      inpopup: this.inpopup(),
-    };
+    const source = formSource(this.route.snapshot.paramMap, this.formid(), this.inpopup());
     void this.engine.start(source, { firstSection: true }).then(() => {
       this.resetSections();
       this.getFormSection(0);
@@ -108,11 +103,15 @@ export class FillReportWizardScreen implements OnInit, FieldHost {
 
   /** Shows page `n`. */
   getFormSection(n = 0): void {
-    this.displaySectionState.set(displaySection(this.engine.formData(), this.formSections(), n));
+    const data = this.engine.formData();
+    const section = displaySection(data, this.formSections(), n);
+    this.shownHeading = data[section.start];
+    this.displaySectionState.set(section);
   }
 
   /** Marks the invalid fields of the page on screen, or moves to the next page. */
   getNextSection(): void {
+    if (this.awaitingSection()) return;
     this.engine.clearErrors();
     const data = this.engine.formData();
     let blocked = false;
@@ -130,24 +129,37 @@ export class FillReportWizardScreen implements OnInit, FieldHost {
   }
 
   getPreviousSection(): void {
+    if (this.awaitingSection()) return;
     this.getFormSection(this.displaySection().sectionIndex - 1);
   }
 
   /** Recomputes the pages; the page on screen stays as it is until the next move. */
   resetSections(): void {
-    const sections = sectionStarts(this.engine.formData());
+    const data = this.engine.formData();
+    const sections = sectionStarts(data);
     this.formSectionsState.set(sections);
+    // A section that came or went before the page on screen moved its heading: follow it, so the
+    // page does not show another page's fields under its own heading.
+    const shown = this.displaySection();
+    const heading = this.shownHeading;
+    const moved = sections.findIndex((index) => data[index] === heading);
+    if (heading && moved >= 0 && sections[moved] !== shown.start) {
+      this.getFormSection(moved);
+      return;
+    }
     this.displaySectionState.update((section) => ({
       ...section,
       isLastSection: section.sectionIndex === sections.length - 1,
     }));
   }
 
-  /** A tap on a tile: its value is the field's, and the wizard moves on. */
+  /** A tap on a tile: its value is the field's; the wizard moves on, once its section is in. */
   setButtonlist(component: FormComponent, option: ComponentOption): void {
     this.engine.control(component.name)?.setValue(option.value);
     component.value = option;
-    this.getNextSection();
+    const fetching = this.mappings.checkMapping(component, option);
+    this.awaitedTileState.set(fetching === true ? component.name : null);
+    if (fetching !== true) this.getNextSection();
   }
 
   /** Leaves without saving. */
@@ -155,21 +167,16 @@ export class FillReportWizardScreen implements OnInit, FieldHost {
     void this.router.navigate(['/list-reports', this.pending() ? 'activities' : 'incidents']);
   }
 
-  onSaveFile(name: string, reply: UploadReply): void {
-    this.engine.onSaveFile(name, reply);
+  /** No report leaves while a tile's section is still on its way. */
+  protected override finish(kind: FinishKind): void {
+    if (!this.awaitingSection()) super.finish(kind);
   }
 
-  saveSignature(name: string, picture: string): void {
-    this.engine.saveSignature(name, picture);
-  }
-
-  getLocation(component: FormComponent): void {
-    void this.engine.getLocation(component);
-  }
-
-  /** A finishing button: "Finish", "Finish & Close", or "Finish" of a pending report. */
-  protected finish(kind: 'finish' | 'close' | 'pending'): void {
-    if (kind === 'pending') void this.engine.savepending(true);
-    else void this.engine.save(kind === 'close');
+  /** Pages follow the sections; a tile moves on once its section is in, or its fetch failed. */
+  private onSectionChange(change: SectionChange): void {
+    this.resetSections();
+    if (change.kind === 'removed' || change.component.name !== this.awaitedTileState()) return;
+    this.awaitedTileState.set(null);
+    this.getNextSection();
   }
 }

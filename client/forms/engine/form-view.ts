@@ -1,0 +1,82 @@
+import { Directive, booleanAttribute, computed, inject, input, signal } from '@angular/core';
+import { outputFromObservable } from '@angular/core/rxjs-interop';
+import { UploadReply } from '../../core/api/api-types';
+import { LocationService } from '../../core/position/location-service';
+import { isYes } from '../../shared/yes-no';
+import { FieldHost } from '../fields/field-host';
+import { ComponentOption, FormComponent, RecordId } from '../model/form-records';
+import { FormEngine } from './form-engine';
+import { SubFormMappings } from './sub-form-mappings';
+
+/** What a finishing button does: finish, finish and close the incident, or finish a pending report. */
+export type FinishKind = 'finish' | 'close' | 'pending';
+
+/** What both views of the engine share: their inputs and output, and the fields' calls. */
+@Directive()
+export abstract class FormView implements FieldHost {
+  protected readonly engine = inject(FormEngine);
+  protected readonly mappings = inject(SubFormMappings);
+  private readonly location = inject(LocationService);
+  /** The form to load; replaces the route's. */
+  readonly formid = input<RecordId | undefined>(undefined);
+  /** Whether the view is shown inside a dialog. */
+  readonly inpopup = input(false, { transform: booleanAttribute });
+  /** Fires once after a save made inside a dialog; the host closes it. */
+  readonly closePopupEmitter = outputFromObservable(this.engine.closePopup);
+  private readonly gettingLocationState = signal(false);
+
+  readonly specificLists = this.engine.specificLists;
+  readonly isFormValid = this.engine.isFormValid;
+  /** Whether a `gps` field is reading the device position. */
+  readonly gettingLocation = this.gettingLocationState.asReadonly();
+  abstract readonly inWizard: boolean;
+  /** The view's words for finishing, and for finishing and closing the incident. */
+  protected abstract readonly finishTexts: Readonly<Record<'finish' | 'close', string>>;
+  protected readonly pending = computed(() => isYes(this.engine.details().pending));
+  /** Whether a form came; a failed or empty load shows its errors and offers no save. */
+  protected readonly hasForm = computed(() => this.engine.formData().length > 0);
+  /** The finishing buttons that the form offers, in order. */
+  protected readonly finishButtons = computed(() => {
+    const { finish, close } = this.finishTexts;
+    if (this.engine.pendingFormId !== '0') return [{ kind: 'pending', text: finish }];
+    const buttons: { kind: FinishKind; text: string }[] = [{ kind: 'finish', text: finish }];
+    if (this.engine.isIncidentForm()) buttons.push({ kind: 'close', text: close });
+    return buttons;
+  });
+
+  abstract setButtonlist(component: FormComponent, option: ComponentOption): void;
+
+  checkMapping(component: FormComponent, option?: ComponentOption): void {
+    this.mappings.checkMapping(component, option);
+  }
+
+  checkListValue(component: FormComponent, value: unknown): void {
+    this.mappings.checkListValue(component, value);
+  }
+
+  onSaveFile(name: string, reply: UploadReply): void {
+    this.engine.onSaveFile(name, reply);
+  }
+
+  saveSignature(name: string, picture: string): void {
+    this.engine.saveSignature(name, picture);
+  }
+
+  /** Reads the device position into a `gps` field: longitude, ",", latitude. */
+  getLocation(component: FormComponent): void {
+    this.gettingLocationState.set(true);
+    void this.location
+      .getPosition()
+      .then(
+        ({ lng, lat }) => this.engine.control(component.name)?.setValue(`${lng},${lat}`),
+        // No position: the field keeps its value and nothing is shown.
+        () => undefined,
+      )
+      .finally(() => this.gettingLocationState.set(false));
+  }
+
+  protected finish(kind: FinishKind): void {
+    if (kind === 'pending') void this.engine.savepending(true);
+    else void this.engine.save(kind === 'close');
+  }
+}

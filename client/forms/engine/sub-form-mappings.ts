@@ -1,0 +1,104 @@
+import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+import { ApiService } from '../../core/api/api-service';
+import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
+import { isYes } from '../../shared/yes-no';
+import { lookUpMapping } from '../model/mapped-sections';
+import { ComponentOption, FormComponent } from '../model/form-records';
+import { readFormReply } from '../model/form-replies';
+import { FormDialogs } from './form-dialogs';
+import { FormEngine } from './form-engine';
+
+/** What became of a component's mapped section. */
+export interface SectionChange {
+  kind: 'inserted' | 'removed' | 'failed';
+  component: FormComponent;
+}
+
+/**
+ * The sub-form mappings of one view's engine: a field's new value inserts, replaces or removes
+ * its section, or opens the mapped form in a dialog of its own.
+ */
+@Injectable()
+export class SubFormMappings {
+  private readonly engine = inject(FormEngine);
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(FormDialogs);
+  private readonly changes = new Subject<SectionChange>();
+  /** The latest request of each section's prefix: only its reply may insert the section. */
+  private readonly latest = new Map<string, number>();
+  private requests = 0;
+
+  /** Every insertion and removal of a section, and every fetch that inserted nothing. */
+  readonly sectionChanges = this.changes.asObservable();
+
+  /**
+   * Looks the component's value up: true while its section is being fetched, false when the
+   * component is not mapped or a dialog was opened, nothing when the section was removed.
+   */
+  checkMapping(component: FormComponent, option?: ComponentOption): boolean | undefined {
+    if (!isYes(component.is_mapped)) return false;
+    const value: unknown = this.engine.form.controls[component.name]?.getRawValue();
+    const { prefix, mapping } = lookUpMapping(component, value, this.engine.mappings(), option);
+    if (!mapping) {
+      this.remove(component, prefix);
+      return undefined;
+    }
+    if (mapping.type === 'form') {
+      void this.dialogs.subForm(String(mapping.form));
+      return false;
+    }
+    this.remove(component, prefix);
+    void this.fetch(component, prefix, String(mapping.form));
+    return true;
+  }
+
+  /** An emptied list field removes its section; other typing changes nothing. */
+  checkListValue(component: FormComponent, value: unknown): void {
+    if (value === '') this.checkMapping(component);
+  }
+
+  private remove(component: FormComponent, prefix: string): void {
+    // A reply still under way for this section must not bring it back.
+    this.latest.delete(prefix);
+    this.engine.removeMappedComponents(prefix);
+    this.changes.next({ kind: 'removed', component });
+  }
+
+  private async fetch(component: FormComponent, prefix: string, formId: string): Promise<void> {
+    const request = ++this.requests;
+    this.latest.set(prefix, request);
+    let reply;
+    try {
+      reply = await this.api.getForm(formId);
+    } catch (error) {
+      logFailure(error);
+      if (this.settle(prefix, request)) this.changes.next({ kind: 'failed', component });
+      return;
+    }
+    logAnswer(reply);
+    if (!this.settle(prefix, request)) return;
+    // A component that left with an enclosing section brings nothing back in.
+    const stillShown = this.engine.formData().some((item) => item.name === component.name);
+    const loaded = succeeded(reply) ? readFormReply(reply) : { error: errorLines(reply) };
+    if (!stillShown || 'error' in loaded) {
+      if (stillShown && 'error' in loaded) this.engine.showErrors([loaded.error].flat());
+      this.changes.next({ kind: 'failed', component });
+      return;
+    }
+    this.engine.addMappedComponents(
+      loaded.components,
+      component,
+      loaded.details.name ?? '',
+      prefix,
+    );
+    this.changes.next({ kind: 'inserted', component });
+  }
+
+  /** Whether the reply of `request` is the latest for its section; it is then no longer awaited. */
+  private settle(prefix: string, request: number): boolean {
+    if (this.latest.get(prefix) !== request) return false;
+    this.latest.delete(prefix);
+    return true;
+  }
+}
