@@ -16,6 +16,8 @@ const host: FieldHost = {
   saveSignature: () => undefined,
   getLocation: () => undefined,
   setButtonlist: () => undefined,
+  checkMapping: () => undefined,
+  checkListValue: () => undefined,
 };
 
 describe('DateField', () => {
