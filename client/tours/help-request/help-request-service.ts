@@ -127,7 +127,7 @@ export class HelpRequestService {
       cancelrequest: false,
       addTime: false,
     });
-    return context.isOnline() ? this.sendHelpRequest(context.isOnline()) : { kind: 'offline' };
+    return context.isOnline() ? this.sendHelpRequest(true) : { kind: 'offline' };
   }
 
   /** Sends the stored request; offline or with none stored, nothing. */
