@@ -98,14 +98,14 @@ export async function loneFall(
   );
 }
 
-/** Holds a finger on the element for the given time, then lifts it. */
+/** Holds a finger on the element while the page's clock (installed by the test) runs `ms`. */
 export async function holdByTouch(page: Page, target: Locator, ms: number): Promise<void> {
   const box = await target.boundingBox();
   expect(box, 'the element to hold is on screen').not.toBeNull();
   const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
+  await page.clock.runFor(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -133,6 +133,7 @@ test.describe('lone-worker protection', () => {
     context,
     server,
   }) => {
+    await page.clock.install();
     await openTour(page, context, server, 741);
     await expect(alarm(page).getByText('Max time for this tour has elapsed')).toBeVisible();
     await expect(alarm(page).getByText(/Help will be sent in \d+ sec/)).toBeVisible();
