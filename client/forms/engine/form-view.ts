@@ -1,15 +1,38 @@
-import { Directive, booleanAttribute, computed, inject, input, signal } from '@angular/core';
+import {
+  Directive,
+  Provider,
+  Type,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { outputFromObservable } from '@angular/core/rxjs-interop';
 import { UploadReply } from '../../core/api/api-types';
 import { LocationService } from '../../core/position/location-service';
 import { isYes } from '../../shared/yes-no';
-import { FieldHost } from '../fields/field-host';
+import { provideLuxonDatetimePicker } from '../dates/luxon-datetime-adapter';
+import { FIELD_HOST, FieldHost } from '../fields/field-host';
 import { ComponentOption, FormComponent, RecordId } from '../model/form-records';
 import { FormEngine } from './form-engine';
 import { SubFormMappings } from './sub-form-mappings';
 
 /** What a finishing button does: finish, finish and close the incident, or finish a pending report. */
 export type FinishKind = 'finish' | 'close' | 'pending';
+
+/**
+ * What a view of the engine provides for itself: its engine, its mappings, itself as the fields'
+ * host, and the date picker, which so loads with the view and not with the app's start.
+ */
+export function provideFormView(view: Type<FormView>): Provider[] {
+  return [
+    FormEngine,
+    SubFormMappings,
+    { provide: FIELD_HOST, useExisting: view },
+    provideLuxonDatetimePicker(),
+  ];
+}
 
 /** What both views of the engine share: their inputs and output, and the fields' calls. */
 @Directive()

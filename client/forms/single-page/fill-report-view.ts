@@ -5,26 +5,17 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { TopBar } from '../../core/top-bar/top-bar';
-import { provideLuxonDatetimePicker } from '../dates/luxon-datetime-adapter';
-import { FormEngine } from '../engine/form-engine';
 import { FormErrorBox } from '../engine/form-error-box';
 import { formTitle } from '../engine/form-heading';
 import { formSource } from '../engine/form-source';
-import { FormView } from '../engine/form-view';
-import { SubFormMappings } from '../engine/sub-form-mappings';
+import { FormView, provideFormView } from '../engine/form-view';
 import { FieldBox } from '../fields/field-box';
-import { FIELD_HOST } from '../fields/field-host';
 
 /** A whole server-defined form on one scrolling page, its buttons under the fields. */
 @Component({
   selector: 'app-fill-report',
   imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox, FormErrorBox],
-  providers: [
-    FormEngine,
-    SubFormMappings,
-    { provide: FIELD_HOST, useExisting: FillReportView },
-    provideLuxonDatetimePicker(),
-  ],
+  providers: provideFormView(FillReportView),
   viewProviders: [provideIcons({ faSolidSpinner })],
   templateUrl: './fill-report-view.html',
   styleUrl: './fill-report-view.scss',

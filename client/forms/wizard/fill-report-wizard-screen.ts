@@ -18,15 +18,12 @@ import {
   faSolidXmark,
 } from '@ng-icons/font-awesome/solid';
 import { TopBar } from '../../core/top-bar/top-bar';
-import { provideLuxonDatetimePicker } from '../dates/luxon-datetime-adapter';
-import { FormEngine } from '../engine/form-engine';
 import { FormErrorBox } from '../engine/form-error-box';
 import { formTitle } from '../engine/form-heading';
 import { formSource } from '../engine/form-source';
-import { FinishKind, FormView } from '../engine/form-view';
-import { SectionChange, SubFormMappings } from '../engine/sub-form-mappings';
+import { FinishKind, FormView, provideFormView } from '../engine/form-view';
+import { SectionChange } from '../engine/sub-form-mappings';
 import { FieldBox } from '../fields/field-box';
-import { FIELD_HOST } from '../fields/field-host';
 import { ComponentOption, FormComponent, isField } from '../model/form-records';
 import {
   DisplaySection,
@@ -41,13 +38,7 @@ import {
 @Component({
   selector: 'app-fill-report-wizard',
   imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox, FormErrorBox],
-  providers: [
-    FormEngine,
-    SubFormMappings,
-    { provide: FIELD_HOST, useExisting: FillReportWizardScreen },
-    // The picker loads with the wizard, not with the app's start.
-    provideLuxonDatetimePicker(),
-  ],
+  providers: provideFormView(FillReportWizardScreen),
   viewProviders: [
     provideIcons({ faSolidAnglesRight, faSolidArrowLeft, faSolidSpinner, faSolidXmark }),
   ],
