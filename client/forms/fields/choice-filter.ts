@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../../tours/tour-point';
+import { isRecord, textOf } from '../../shared/server-values';
 import { ComponentOption } from '../model/form-records';
 
 /** The text an autocomplete input shows for its value: a chosen record's name, else nothing. */

@@ -1,5 +1,5 @@
 import { FormGetReply, PendingFormReply, ShiftsReply, UsersReply } from '../../core/api/api-types';
-import { isRecord, textOf } from '../../tours/tour-point';
+import { isRecord, textOf } from '../../shared/server-values';
 import {
   ComponentOption,
   FormComponent,

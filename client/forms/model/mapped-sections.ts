@@ -1,4 +1,4 @@
-import { isRecord } from '../../tours/tour-point';
+import { isRecord } from '../../shared/server-values';
 import { sameId } from '../../shared/yes-no';
 import { mappedFirstValue } from './first-value';
 import { CheckboxGroup, FieldControl, createCheckboxGroup, createFieldControl } from './form-model';

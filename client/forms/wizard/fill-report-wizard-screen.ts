@@ -9,7 +9,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import {
   faSolidAnglesRight,
@@ -18,13 +18,14 @@ import {
   faSolidXmark,
 } from '@ng-icons/font-awesome/solid';
 import { TopBar } from '../../core/top-bar/top-bar';
-import { FormErrorBox } from '../engine/form-error-box';
+import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { formTitle } from '../engine/form-heading';
 import { formSource } from '../engine/form-source';
 import { FinishKind, FormView, provideFormView } from '../engine/form-view';
 import { SectionChange } from '../engine/sub-form-mappings';
 import { FieldBox } from '../fields/field-box';
 import { ComponentOption, FormComponent, isField } from '../model/form-records';
+import { loadFillReportDialog } from '../single-page/sub-form-dialog';
 import {
   DisplaySection,
   NO_SECTION,
@@ -37,8 +38,8 @@ import {
 /** A server-defined form, one section a page, with the step bar and the save buttons. */
 @Component({
   selector: 'app-fill-report-wizard',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox, FormErrorBox],
-  providers: provideFormView(FillReportWizardScreen),
+  imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox, ErrorLines],
+  providers: provideFormView(FillReportWizardScreen, loadFillReportDialog),
   viewProviders: [
     provideIcons({ faSolidAnglesRight, faSolidArrowLeft, faSolidSpinner, faSolidXmark }),
   ],
@@ -49,7 +50,6 @@ import {
 })
 export class FillReportWizardScreen extends FormView implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly formSectionsState = signal<number[]>([0]);
   private readonly displaySectionState = signal<DisplaySection>(NO_SECTION);
   /** The tile field whose mapped section is being fetched; the bar waits for it. */
