@@ -452,7 +452,9 @@ describe('FillReportWizardScreen', () => {
       newer.flush({ ...STORED, url: 'http://localhost/uploads/new.png' });
       older.flush(STORED);
       await settle();
-      const entries = JSON.parse(bodyFields(requests('savereport')[0].request.body)['entries']);
+      const entries: unknown = JSON.parse(
+        bodyFields(requests('savereport')[0].request.body)['entries'],
+      );
       expect(entries).toEqual({ 3: 'http://localhost/uploads/new.png', 5: '' });
     });
 
