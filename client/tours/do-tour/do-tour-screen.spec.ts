@@ -166,8 +166,8 @@ describe('DoTourScreen', () => {
       [
         'the log-out link of a user who is not a guard',
         false,
-        async (page: HTMLElement) =>
-          page.querySelector<HTMLButtonElement>('[aria-label="Log out"]')?.click(),
+        (page: HTMLElement) =>
+          Promise.resolve(page.querySelector<HTMLButtonElement>('[aria-label="Log out"]')?.click()),
         '0',
       ],
     ])(
