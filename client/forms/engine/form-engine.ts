@@ -81,6 +81,8 @@ export class FormEngine {
     pendingFormId: '0',
     inpopup: false,
   };
+  /** The newest upload of each image field still under way, by control name. */
+  private readonly uploads = new Map<string, Promise<void>>();
   private hasFormId = false;
   private tempindex = 0;
   private labelindex = 0;
@@ -220,6 +222,10 @@ export class FormEngine {
     for (const key of Object.keys(form.controls)) {
       if (key.startsWith(prefix)) form.removeControl(key);
     }
+    // A section inserted again names its fields the same: no old upload may land in them.
+    for (const key of this.uploads.keys()) {
+      if (key.startsWith(prefix)) this.uploads.delete(key);
+    }
     this.formDataState.update((data) => withoutPrefix(data, prefix));
   }
 
@@ -233,6 +239,7 @@ export class FormEngine {
    * saved, for the view to lead on from; nothing when nothing was saved.
    */
   async save(close: boolean): Promise<SaveOutcome | null> {
+    if (this.uploads.size > 0 && !(await this.afterUploads(this.sendingState))) return null;
     this.clearErrors();
     if (!this.validate() || this.busy()) return null;
     const { components, entries } = createSaveData(this.formData(), this.form.getRawValue());
@@ -245,6 +252,8 @@ export class FormEngine {
 
   /** Saves with `savependingreport`: kept unfinished, or with `send` finished; as `save` gives. */
   async savepending(send = false): Promise<SaveOutcome | null> {
+    const flag = send ? this.sendingState : this.savingState;
+    if (this.uploads.size > 0 && !(await this.afterUploads(flag))) return null;
     if (send) {
       this.clearErrors();
       if (!this.validate()) return null;
@@ -254,7 +263,7 @@ export class FormEngine {
     const savedId = details.savedid ?? '';
     const { components, entries } = createSaveData(this.formData(), this.form.getRawValue());
     return this.send(
-      send ? this.sendingState : this.savingState,
+      flag,
       true,
       this.api.savePendingIncident(details.id, components, entries, send, savedId),
     );
@@ -264,18 +273,31 @@ export class FormEngine {
     this.displayErrorsState.set([]);
   }
 
-  /** The upload of an image field answered with success. */
-  onSaveFile(name: string, reply: UploadReply): void {
+  /**
+   * An image field's upload: the file it stores becomes the field's value, also when the field is
+   * no longer on screen by then; a field's newest upload wins.
+   */
+  onUpload(name: string, upload: Promise<UploadReply | undefined>): void {
+    const answered: Promise<void> = upload.then((reply) => {
+      if (this.uploads.get(name) !== answered) return;
+      this.uploads.delete(name);
+      if (reply) this.onSaveFile(name, reply);
+    });
+    this.uploads.set(name, answered);
+  }
+
+  saveSignature(name: string, picture: string): void {
+    this.control(name)?.setValue(picture);
+  }
+
+  /** The upload of an image field stored its file. */
+  private onSaveFile(name: string, reply: UploadReply): void {
     this.control(name)?.setValue(reply.url ?? '');
     if (reply.type !== 'video') return;
     // A new record, so that every view of the field sees its new type.
     this.formDataState.update((data) =>
       data.map((c) => (c.name === name ? { ...c, type: 'video', filetype: reply.filetype } : c)),
     );
-  }
-
-  saveSignature(name: string, picture: string): void {
-    this.control(name)?.setValue(picture);
   }
 
   private async getLists(baseForm: boolean): Promise<void> {
@@ -333,6 +355,18 @@ export class FormEngine {
   private failLoad(errors: readonly string[]): void {
     this.loadingState.set(false);
     this.displayErrorsState.set(errors.length > 0 ? [...errors] : [THERE_WAS_AN_ERROR]);
+  }
+
+  /**
+   * Holds a save, its busy flag up, until every upload under way has answered, so that it carries
+   * their addresses; false when another save is under way.
+   */
+  private async afterUploads(flag: WritableSignal<boolean>): Promise<boolean> {
+    if (this.busy()) return false;
+    flag.set(true);
+    while (this.uploads.size > 0) await Promise.all(this.uploads.values());
+    flag.set(false);
+    return true;
   }
 
   private validate(): boolean {

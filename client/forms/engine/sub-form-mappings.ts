@@ -75,8 +75,9 @@ export class SubFormMappings {
       this.changes.next({ kind: 'failed', component });
       return;
     }
-    // A component that left with an enclosing section brings nothing back in.
-    const stillShown = this.engine.formData().some((item) => item.name === component.name);
+    // A component that left with an enclosing section brings nothing back in, also when a new
+    // copy of that section has given its fields the same names.
+    const stillShown = this.engine.formData().includes(component);
     const loaded =
       outcome.kind === 'ok' ? readFormReply(outcome.reply) : { error: [...outcome.errors] };
     if (!stillShown || 'error' in loaded) {
