@@ -8,8 +8,9 @@ import {
   failTask,
   logInSession,
 } from '../../core/top-bar/testing/screen-test-bed';
-import { settle } from '../../tours/dialogs/testing/dialog-recorder';
 import { ListFormsScreen } from './list-forms-screen';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function openList() {
   configureScreenTestBed([]);
