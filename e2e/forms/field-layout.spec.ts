@@ -76,6 +76,11 @@ test.describe('form layout at 360 px', () => {
     await page.screenshot({ path: 'test-results/forms/layout-photo.png', fullPage: true });
 
     await nextSection(page, 'Sign', 'off');
+    const pad = (await page.getByRole('img', { name: 'Signature pad' }).boundingBox())!;
+    await page.mouse.move(pad.x + 20, pad.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(pad.x + 150, pad.y + 80, { steps: 8 });
+    await page.mouse.up();
     await page.getByRole('button', { name: 'Done' }).click();
     const signature = page.getByRole('img', { name: 'Guard signature' });
     await expect(signature).toBeVisible();
