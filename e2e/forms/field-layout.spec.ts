@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from '../fixtures';
 import { USERS, logInByCookies } from '../steps';
-import { expectSection, nextSection, stepBar } from './form-steps';
+import { expectSection, fillIncidentDetails, nextSection, pickDay9, stepBar } from './form-steps';
 
 /** A 64×64 picture: small beside a phone photo, so the frame's fill shows. */
 const PICTURE = readFileSync('assets/images/icon.png');
@@ -49,16 +49,10 @@ test.describe('form layout at 360 px', () => {
     await logInByCookies(context, server, USERS.guard);
     await page.goto('/fill-form/1');
     await expectSection(page, 'Incident', 'details');
-    await page.getByRole('combobox', { name: 'Incident type' }).fill('Theft');
-    await page.getByRole('option', { name: 'Theft' }).click();
+    await fillIncidentDetails(page);
     await page.getByRole('radio', { name: 'low' }).check();
-    await page.getByRole('textbox', { name: 'Location' }).fill('Gate 4');
-    await page.getByLabel('What happened').fill('Bike stolen');
     await page.getByRole('textbox', { name: 'Date noticed' }).focus();
-    await page
-      .locator('.mtx-calendar-body-cell')
-      .filter({ hasText: /^\s*9\s*$/ })
-      .click();
+    await pickDay9(page);
     await nextSection(page, '', 'Evidence');
 
     await page

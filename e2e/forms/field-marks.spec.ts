@@ -1,14 +1,21 @@
-import type { Locator, Page } from '@playwright/test';
-import { checkA11y, expect, test } from '../fixtures';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { checkA11y, expect, test, type ServerControl } from '../fixtures';
 import { USERS, logInByCookies, scanNfc, tourNfc } from '../steps';
 import { openTourRun } from '../tours/tour-steps';
-import { expectSection, stepBar } from './form-steps';
+import { expectSection, fillIncidentDetails, pickDay9, stepBar } from './form-steps';
 
-/** Fills page 1 of the security incident form but for its priority and the day noticed. */
-async function fillAllButPriority(scope: Page | Locator): Promise<void> {
-  await scope.getByRole('combobox', { name: 'Incident type' }).fill('Theft');
-  await scope.getByRole('textbox', { name: 'Location' }).fill('Gate 4');
-  await scope.getByLabel('What happened').fill('Bike stolen');
+/** Opens the security incident report over a tour run, as its shield button does. */
+async function openIncidentFromTour(
+  page: Page,
+  context: BrowserContext,
+  server: ServerControl,
+): Promise<Locator> {
+  await openTourRun(page, context, server, 101);
+  await scanNfc(page, tourNfc(101, 1));
+  await page.getByRole('button', { name: 'Report a security incident' }).click();
+  const report = page.getByRole('dialog', { name: 'Report Incident' });
+  await expect(report.getByRole('heading', { level: 1 })).toHaveText(/Security Incident/i);
+  return report;
 }
 
 /** Checks that the empty required priority shows the red "*" and the error look, or neither. */
@@ -41,7 +48,7 @@ test.describe('form field marks', () => {
     await logInByCookies(context, server, USERS.guard);
     await page.goto('/fill-form/1');
     await expectSection(page, 'Incident', 'details');
-    await fillAllButPriority(page);
+    await fillIncidentDetails(page);
     const noticed = page.getByRole('textbox', { name: 'Date noticed' });
     const invalid = /mat-form-field-invalid/;
     await expect(frameOf(page, noticed)).not.toHaveClass(invalid);
@@ -61,10 +68,7 @@ test.describe('form field marks', () => {
     await expect(picker).toBeHidden();
     await noticed.tap();
     await expect(picker).toBeVisible();
-    await picker
-      .locator('.mtx-calendar-body-cell')
-      .filter({ hasText: /^\s*9\s*$/ })
-      .click();
+    await pickDay9(page);
     await expect(frameOf(page, noticed)).not.toHaveClass(invalid);
 
     await page.getByRole('radio', { name: 'medium' }).check();
@@ -79,12 +83,8 @@ test.describe('form field marks', () => {
     context,
     server,
   }) => {
-    await openTourRun(page, context, server, 101);
-    await scanNfc(page, tourNfc(101, 1));
-    await page.getByRole('button', { name: 'Report a security incident' }).click();
-    const report = page.getByRole('dialog', { name: 'Report Incident' });
-    await expect(report.getByRole('heading', { level: 1 })).toHaveText(/Security Incident/i);
-    await fillAllButPriority(report);
+    const report = await openIncidentFromTour(page, context, server);
+    await fillIncidentDetails(report);
     await report.getByRole('button', { name: 'Next' }).click();
     await expectPriorityMarked(report, true);
     await expect(report.getByRole('heading', { level: 2 })).toContainText('Incident');
@@ -105,11 +105,7 @@ test.describe('form field marks', () => {
     await expect.poll(() => focusedFieldClearOfBar(page)).toBe(true);
 
     await page.setViewportSize({ width: 360, height: 780 });
-    await page.goto('/list-tours');
-    await openTourRun(page, context, server, 101);
-    await scanNfc(page, tourNfc(101, 1));
-    await page.getByRole('button', { name: 'Report a security incident' }).click();
-    const report = page.getByRole('dialog', { name: 'Report Incident' });
+    const report = await openIncidentFromTour(page, context, server);
     await report.getByLabel('What happened').focus();
     await page.setViewportSize({ width: 360, height: 400 });
     await expect.poll(() => focusedFieldClearOfBar(page)).toBe(true);
