@@ -50,7 +50,7 @@ describe('DateField', () => {
     });
     const fixture = TestBed.createComponent(DateField);
     const component = { id: 1, type: 'date', label: 'When', name: 'temp-1', required: 1 };
-    fixture.componentRef.setInput('component', component as FormComponent);
+    fixture.componentRef.setInput('component', component);
     fixture.componentRef.setInput('control', new FormControl<unknown>(null, requiredValue));
     await fixture.whenStable();
     const page = fixture.nativeElement as HTMLElement;
