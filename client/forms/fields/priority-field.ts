@@ -57,12 +57,10 @@ export class PriorityField {
 
   protected readonly priorityClass = priorityClass;
   protected readonly shown = computed(() =>
-    (this.component().options ?? []).filter((option) => isYes(option.status)),
+    this.component().options.filter((option) => isYes(option.status)),
   );
   /** Each tile's share of the row counts the hidden options too. */
-  protected readonly width = computed(
-    () => 100 / Math.max(this.component().options?.length ?? 1, 1),
-  );
+  protected readonly width = computed(() => 100 / Math.max(this.component().options.length, 1));
 
   protected chosen(change: MatRadioChange<unknown>): void {
     const option = this.shown().find((o) => sameId(o.value, change.value));
