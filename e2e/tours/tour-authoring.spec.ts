@@ -31,6 +31,18 @@ async function describePoint(client: FrameLocator, name: string, tag: string): P
   await expect(dialog).toBeHidden();
 }
 
+/** Logs in on the emulated phone and opens a new tour from the tours list. */
+async function openNewTour(page: Page): Promise<FrameLocator> {
+  await openEmulator(page);
+  await logInInWindow(page, USERS.steady);
+  await expect.poll(() => windowPath(page)).toBe('/list-reports/incidents');
+  const client = webClient(page);
+  await client.getByRole('link', { name: /PERFORM/ }).click();
+  await client.getByRole('link', { name: 'Add a tour' }).click();
+  await expect.poll(() => windowPath(page)).toBe('/add-tour');
+  return client;
+}
+
 const newTag = (n: number) => `04:a1:00:0${n}:aa:5d:80`;
 
 test.describe('tour authoring', () => {
@@ -41,13 +53,7 @@ test.describe('tour authoring', () => {
     page,
     server,
   }) => {
-    await openEmulator(page);
-    await logInInWindow(page, USERS.steady);
-    await expect.poll(() => windowPath(page)).toBe('/list-reports/incidents');
-    const client = webClient(page);
-    await client.getByRole('link', { name: /PERFORM/ }).click();
-    await client.getByRole('link', { name: 'Add a tour' }).click();
-    await expect.poll(() => windowPath(page)).toBe('/add-tour');
+    const client = await openNewTour(page);
     await expect(client.getByRole('heading', { name: 'Tour', exact: true })).toBeVisible();
     await expect(client.getByText('To add a new point swipe NFC tag')).toBeVisible();
 
@@ -116,16 +122,12 @@ test.describe('tour authoring', () => {
       { name: 'Hatch 4', tag: newTag(4) },
     ]);
   });
+
   test('a tag read twice opens one dialog; another tag stacks its own', async ({
     page,
     server,
   }) => {
-    await openEmulator(page);
-    await logInInWindow(page, USERS.steady);
-    await expect.poll(() => windowPath(page)).toBe('/list-reports/incidents');
-    const client = webClient(page);
-    await client.getByRole('link', { name: /PERFORM/ }).click();
-    await client.getByRole('link', { name: 'Add a tour' }).click();
+    const client = await openNewTour(page);
     await expect(client.getByText('To add a new point swipe NFC tag')).toBeVisible();
     const dialogs = client.getByRole('dialog', { name: 'Add new point' });
 
