@@ -1,7 +1,7 @@
 import { ReplyEnvelope } from '../../core/api/reply';
 import { isRecord, textOf } from '../../shared/server-values';
 import { isYes } from '../../shared/yes-no';
-import { ComponentOption, FormComponent, LABEL_TYPES, readComponent } from '../model/form-records';
+import { FormComponent, LABEL_TYPES, readComponent } from '../model/form-records';
 import { signatureText } from '../model/signature-entry';
 
 /** The reply of `reportget`. */
@@ -32,9 +32,8 @@ export const NO_REPORT_DETAILS: ReportDetails = {
 /** A saved component, read as the form reads it, with the value the report view shows for it. */
 export interface ReportField extends Pick<
   FormComponent,
-  'type' | 'label' | 'imagefile' | 'videofile' | 'filetype'
+  'type' | 'label' | 'options' | 'imagefile' | 'videofile' | 'filetype'
 > {
-  readonly options: readonly ComponentOption[];
   /** The display value: an option's name, a repaired signature, or the entry itself. */
   readonly value: unknown;
 }
