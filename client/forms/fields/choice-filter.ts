@@ -3,7 +3,7 @@ import { ComponentOption } from '../model/form-records';
 
 /** The text an autocomplete input shows for its value: a chosen record's name, else nothing. */
 export function displayFn(value: unknown): string {
-  return isRecord(value) && typeof value['name'] === 'string' ? value['name'] : '';
+  return isRecord(value) ? textOf(value['name']) : '';
 }
 
 /**
