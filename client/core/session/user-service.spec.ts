@@ -16,6 +16,7 @@ import { canActivate } from './can-activate';
 import { cookieWrites, findCookie } from './cookie-text';
 import { DEFAULT_ZONE, ZoneSettings, createDefaultZone } from './default-zone';
 import { UserService } from './user-service';
+import { settle } from '../../testing/settle';
 
 const API = 'https://app.example.test/api/api.php';
 
@@ -231,7 +232,7 @@ describe('UserService', () => {
       canActivate({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
     );
     void Promise.resolve(guard).then(opened);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(opened).not.toHaveBeenCalled();
     load({ isValidZone: () => true, setDefaultZone: (name) => zones.push(name) });
     await vi.waitFor(() => expect(opened).toHaveBeenCalledWith(true));
