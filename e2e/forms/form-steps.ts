@@ -1,5 +1,21 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type ServerControl } from '../fixtures';
+
+/** A 1×1 PNG, the photo the guard takes. */
+export const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Draws a stroke across the signature pad, as a finger would. */
+export async function drawSignature(page: Page, pad: Locator): Promise<void> {
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
+  await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
+  await page.mouse.up();
+}
 
 /** The wizard's bottom bar. */
 export function stepBar(page: Page) {
@@ -41,4 +57,21 @@ export async function acknowledgeSaved(page: Page, name: string): Promise<void> 
   await expect(dialog.getByText(`Saved ${name} successfully!`)).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
+}
+
+/** Fills the security incident's first page but for its priority and the day noticed. */
+export async function fillIncidentDetails(scope: Page | Locator): Promise<void> {
+  const page = 'page' in scope ? scope.page() : scope;
+  await scope.getByRole('combobox', { name: 'Incident type' }).fill('Theft');
+  await page.getByRole('option', { name: 'Theft' }).click();
+  await scope.getByRole('textbox', { name: 'Location' }).fill('Gate 4');
+  await scope.getByLabel('What happened').fill('Bike stolen');
+}
+
+/** Taps day 9 on the open date picker. */
+export async function pickDay9(page: Page): Promise<void> {
+  await page
+    .locator('.mtx-calendar-body-cell')
+    .filter({ hasText: /^\s*9\s*$/ })
+    .click();
 }

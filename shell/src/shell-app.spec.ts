@@ -1,3 +1,4 @@
+import { PERMISSION_CHECKS } from './availability-check';
 import { ShellApp } from './shell-app';
 import { FakeShellPorts, healthyPhone } from './testing/fake-shell-ports';
 
@@ -61,6 +62,32 @@ describe('ShellApp start sequence', () => {
       'ACCESS_FINE_LOCATION',
       'CAMERA',
     ]);
+  });
+
+  it('asks for the notice permission once, after the checks, and opens the client without its answer', async () => {
+    const fake = healthyPhone();
+    fake.granted.delete('POST_NOTIFICATIONS');
+    const asked: string[] = [];
+    const { check } = fake.permissions;
+    fake.permissions.check = (options) => (asked.push(options.permission), check(options));
+    const { isNfcEnabled } = fake.diagnostics;
+    fake.diagnostics.isNfcEnabled = () => (asked.push('NFC service'), isNfcEnabled());
+    let answer: (status: { granted: boolean }) => void = () => undefined;
+    fake.answerRequest = () => new Promise((resolve) => (answer = resolve));
+    const checks = [...PERMISSION_CHECKS.map(({ permission }) => permission), 'NFC service'];
+    start(fake);
+    await settle();
+    expect(asked).toEqual([...checks, 'POST_NOTIFICATIONS']);
+    expect(fake.requested).toEqual(['POST_NOTIFICATIONS']);
+    expect(fake.windows).toHaveLength(1);
+
+    // Refused: not one of the permissions that the alert lists, and not asked for again.
+    answer({ granted: false });
+    fake.resumes.emit();
+    await settle();
+    expect(asked).toEqual([...checks, 'POST_NOTIFICATIONS', ...checks]);
+    expect(fake.requested).toEqual(['POST_NOTIFICATIONS']);
+    expect(fake.alerts).toHaveLength(0);
   });
 
   it('lists granted-at-once permissions until "Check again" finds them held', async () => {

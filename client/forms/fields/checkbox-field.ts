@@ -2,32 +2,44 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { isYes } from '../../shared/yes-no';
-import { ComponentOption, FormComponent } from '../model/form-records';
+import { ComponentOption, FormComponent, tickKey } from '../model/form-records';
 import { CheckboxGroup } from '../model/form-model';
+import { controlState } from './control-state';
 import { FIELD_HOST } from './field-host';
+import { RequiredMark } from './required-mark';
 
 /** A `checkbox` field: one box per shown option; hidden options keep their ticks. */
 @Component({
   selector: 'app-checkbox-field',
-  imports: [ReactiveFormsModule, MatCheckboxModule],
+  imports: [ReactiveFormsModule, MatCheckboxModule, RequiredMark],
   template: `
-    <div class="checkbox-field" role="group" [attr.aria-label]="component().label">
-      <span class="field-label"> {{ component().label }} </span><br />
-      @for (option of component().options ?? []; track $index) {
-        @if (isYes(option.status)) {
-          <mat-checkbox
-            [formControl]="group().controls[key(option.value)]"
-            (change)="ticked(option)"
-            >{{ option.name }}</mat-checkbox
-          >
+    <div
+      class="checkbox-field"
+      role="group"
+      [attr.aria-label]="component().label"
+      (focusout)="group().markAsTouched()"
+    >
+      <span class="field-label" [class.field-error]="state().errorShown">
+        {{ component().label }}<app-required-mark [shown]="state().invalid" /> </span
+      ><br />
+      @for (option of component().options; track $index) {
+        @let key = tickKey(option);
+        @if (isYes(option.status) && key !== undefined) {
+          <mat-checkbox [formControl]="group().controls[key]" (change)="ticked(option)">{{
+            option.name
+          }}</mat-checkbox>
         }
         <br />
       }
     </div>
   `,
   styles: `
+    @use '../form-colours' as colours;
     .field-label {
       font-weight: 500;
+      &.field-error {
+        color: colours.$field-error;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,11 +49,9 @@ export class CheckboxField {
   readonly component = input.required<FormComponent>();
   readonly group = input.required<CheckboxGroup>();
 
+  protected readonly state = controlState(this.group);
   protected readonly isYes = isYes;
-
-  protected key(value: unknown): string {
-    return String(value);
-  }
+  protected readonly tickKey = tickKey;
 
   protected ticked(option: ComponentOption): void {
     this.host.checkMapping(this.component(), option);

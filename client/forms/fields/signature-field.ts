@@ -18,19 +18,22 @@ import { FIELD_HOST } from './field-host';
     } @else {
       <app-signature-canvas
         [class.nosignature]="marked()"
-        [buttonText]="component().buttontext ?? ''"
+        [buttonText]="component().buttontext"
         (signed)="sign($event)"
       />
     }
   `,
   styles: `
+    @use '../form-colours' as colours;
     .field-label {
       font-weight: 500;
       &.nosignature {
-        color: #d32f2f;
+        color: colours.$nosignature-label;
       }
     }
     .signature-picture {
+      display: block;
+      box-sizing: border-box;
       max-width: 100%;
       border: 1px solid #ccc;
       background: #fff;

@@ -126,6 +126,44 @@ describe('FillReportWizardScreen', () => {
     expect(await wizard.sectionTitle()).toEqual(['', 'Counts']);
   });
 
+  it('marks required fields without a text frame once the page was tried', async () => {
+    const { wizard, load } = await openWizard('/fill-form/11');
+    const levels = [
+      { id: 1, name: 'low', value: 1, status: 1 },
+      { id: 2, name: 'medium', value: 2, status: 1 },
+    ];
+    await load({
+      details: ACTIVITY.details,
+      components: [
+        { id: 1, type: 'priority', label: 'Priority', required: 1, options: levels },
+        { id: 2, type: 'date', label: 'Noticed', required: 1 },
+        { id: 3, type: 'datetime', label: 'Reported', required: 1 },
+        { id: 4, type: 'buttonlist', label: 'Area', required: 1, options: levels },
+        // A first value in text names the option of that number.
+        { id: 5, type: 'priority', label: 'Urgency', defaultvalue: '2', options: levels },
+        { id: 6, type: 'sectionlabel', label: 'More' },
+        { id: 7, type: 'text', label: 'Notes' },
+      ],
+    });
+    const [priority, noticed, reported, area, urgency] = await wizard.fields();
+    const marked = () =>
+      Promise.all([priority, noticed, reported, area].map((f) => f.showsError()));
+    expect(await urgency.tiles()).toEqual([
+      { name: 'low', chosen: false },
+      { name: 'medium', chosen: true },
+    ]);
+    expect(await priority.label()).toBe('Priority*');
+    expect(await area.label()).toBe('Area*');
+    expect(await marked()).toEqual([false, false, false, false]);
+
+    await wizard.press('Next');
+    expect(await wizard.sectionTitle()).toEqual(['First', 'section']);
+    expect(await marked()).toEqual([true, true, true, true]);
+    await priority.chooseTile('low');
+    expect(await priority.label()).toBe('Priority');
+    expect(await marked()).toEqual([false, true, true, true]);
+  });
+
   it('counts the pages as a tile brings its section in and takes it away, holding the bar meanwhile', async () => {
     const { wizard, load, answer, requests } = await openWizard('/fill-form/11');
     const components = ACTIVITY.components.map((c) => (c.id === 6 ? { ...c, is_mapped: 1 } : c));
@@ -323,8 +361,8 @@ describe('FillReportWizardScreen', () => {
     ],
     [
       'a form of the wrong shape',
-      { success: true, form: { details: { id: 9 }, components: [{ label: 'x' }] } },
-      ['The form could not be read: a component has no id or type'],
+      { success: true, form: { details: { id: 9 }, components: { label: 'x' } } },
+      ['The form could not be read: its components are no list'],
     ],
   ])('shows %s with its errors and no save', async (_, reply, errors) => {
     const { wizard, load } = await openWizard('/fill-form/9');
@@ -396,6 +434,45 @@ describe('FillReportWizardScreen', () => {
       filetype: 'video/webm',
     });
     expect(JSON.parse(fields['entries'])).toEqual({ 3: 'http://localhost/uploads/a.webm' });
+  });
+
+  it('shows every readable component, sends each back as it came, and keeps the step bar', async () => {
+    const components = [
+      { id: null, type: 'label', label: 'Read this first' },
+      7,
+      { id: 2, type: 5, label: 'Odd type' },
+      {
+        id: 3,
+        type: 'checkbox',
+        label: 'Kit',
+        placeholder: null,
+        options: [
+          { id: 31, name: 'Proto', value: '__proto__', status: 1 },
+          { id: 32, name: 'Odd', value: { toString: 1 }, status: 1 },
+          { id: 33, name: null, value: 'radio', status: 1 },
+        ],
+      },
+      { id: 4, type: 'list', label: 'Outcome', options: null, buttontext: null },
+      { id: 5, type: 'text', label: null, defaultvalue: { toString: 1 } },
+      { id: 6, type: 'signature', label: 'Sign', imagefile: null, videofile: null },
+      { id: 7, type: 'mystery', label: 'Unknown', defaultvalue: 'kept' },
+    ];
+    const { wizard, load, requests } = await openWizard('/fill-form/11');
+    await load({ details: { id: 11, name: 'Odd', modified: '' }, components });
+    const labels = await Promise.all((await wizard.fields()).map((f) => f.label()));
+    expect(labels.filter((label) => label !== '')).toEqual(['Kit', 'Outcome', 'Sign']);
+    expect(await wizard.buttons()).toEqual(['Cancel', 'Finish']);
+
+    await wizard.press('Finish');
+    const fields = bodyFields(requests('savereport')[0].request.body);
+    expect(JSON.parse(fields['components'])).toEqual(JSON.parse(JSON.stringify(components)));
+    expect(JSON.parse(fields['entries'])).toEqual({
+      3: { radio: false },
+      4: '',
+      5: '',
+      6: '',
+      7: 'kept',
+    });
   });
 
   describe('a finish tapped while a photo uploads', () => {
