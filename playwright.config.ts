@@ -8,7 +8,8 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
   workers: process.env['CI'] ? 6 : undefined,
-  reporter: process.env['CI'] ? [['list']] : [['list']],
+  // One line a test, also on CI, whose summary reads the list's closing counts.
+  reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {

@@ -87,6 +87,22 @@ export async function shellConnection(page: Page, state: '0' | '1'): Promise<voi
   );
 }
 
+/**
+ * The phone loses its network: the browser's traffic stops and the shell tells the page. The
+ * browser's own offline emulation only cuts the traffic; its events and `navigator.onLine`
+ * differ between Chromium versions and are not what a phone's page hears.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await shellConnection(page, '0');
+}
+
+/** The network comes back: the traffic flows again and the shell tells the page. */
+export async function goOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+  await shellConnection(page, '1');
+}
+
 /** Reports a fall or a stillness to the page as the shell's detector does. */
 export async function loneFall(
   page: Page,

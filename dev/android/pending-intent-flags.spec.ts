@@ -28,4 +28,24 @@ describe('pendingIntentsWithoutMutability', () => {
   ])('%s', (_case, source, lines) => {
     expect(pendingIntentsWithoutMutability(source)).toEqual(lines);
   });
+
+  it.each([
+    ['>= android.os.Build.VERSION_CODES.M', []],
+    ['>= Build.VERSION_CODES.S', []],
+    ['> 30', []],
+    ['> Build.VERSION_CODES.S', [4]],
+    ['>= 34', [4]],
+    ['>= Build.VERSION_CODES.UPSIDE_DOWN_CAKE', [4]],
+    ['>= Build.VERSION_CODES.TIRAMISU', [4]],
+    ['>= FUTURE_CODE', [4]],
+  ])('counts no flag in the else of SDK_INT %s as %j', (condition, lines) => {
+    const source = [
+      `if (Build.VERSION.SDK_INT ${condition}) {`,
+      '  p = PendingIntent.getActivity(activity, 0, intent, PendingIntent.FLAG_IMMUTABLE);',
+      '} else {',
+      '  p = PendingIntent.getActivity(activity, 0, intent, 0);',
+      '}',
+    ].join('\n');
+    expect(pendingIntentsWithoutMutability(source)).toEqual(lines);
+  });
 });

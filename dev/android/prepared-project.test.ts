@@ -29,17 +29,30 @@ beforeAll(() => {
 }, 600_000);
 
 describe('the prepared Android project', () => {
-  it('opens links of the brisken scheme and declares no blank link entries', () => {
-    const data = all('activity > intent-filter > data').map((element) => ({
-      scheme: attr(element, 'scheme'),
-      host: attr(element, 'host'),
-    }));
-    expect(data).toContainEqual({ scheme: 'brisken', host: null });
-    for (const entry of data) {
-      expect(entry.scheme?.trim()).toBeTruthy();
-      expect(entry.host === null || entry.host.trim() !== '').toBe(true);
-    }
-    expect(data).toHaveLength(2);
+  it('opens links of the brisken scheme from a browser, and no other links', () => {
+    const filters = all('activity > intent-filter').filter((filter) =>
+      filter.querySelector('data'),
+    );
+    const names = (filter: Element, tag: string) =>
+      [...filter.querySelectorAll(tag)].map((element) => attr(element, 'name'));
+    expect(
+      filters.map((filter) => ({
+        data: [...filter.querySelectorAll('data')].map((data) => ({
+          scheme: attr(data, 'scheme'),
+          host: attr(data, 'host'),
+        })),
+        actions: names(filter, 'action'),
+        categories: names(filter, 'category'),
+        autoVerify: attr(filter, 'autoVerify'),
+      })),
+    ).toEqual([
+      {
+        data: [{ scheme: 'brisken', host: null }],
+        actions: ['android.intent.action.VIEW'],
+        categories: ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE'],
+        autoVerify: null,
+      },
+    ]);
   });
 
   it('declares the permissions that the shell checks and that its services need', () => {
@@ -58,6 +71,8 @@ describe('the prepared Android project', () => {
       'WAKE_LOCK',
       'FOREGROUND_SERVICE',
       'FOREGROUND_SERVICE_SPECIAL_USE',
+      // Without it Android 13 and later hide background mode's notice.
+      'POST_NOTIFICATIONS',
     ]) {
       expect(permissions.get(`android.permission.${name}`), name).toBeNull();
     }

@@ -1,7 +1,8 @@
 /**
  * Prepares the Cordova Android project in shell/platforms/android from scratch: installs the
- * shell's plugins, applies the patches in shell/patches/ that newer Android versions need, then
- * lets Cordova add the platform and prepare it. Run after `npm run shell:build`.
+ * shell's plugins as shell/package-lock.json pins them, applies the patches in shell/patches/
+ * that newer Android versions need, then lets Cordova add the platform and prepare it. Run
+ * after `npm run shell:build`.
  */
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -14,7 +15,8 @@ function run(command: string, args: string[]): void {
   execFileSync(command, args, { cwd: shell, stdio: 'inherit' });
 }
 
-run('npm', ['install', '--no-audit', '--no-fund']);
+// From the lock file, so that every run prepares the same project.
+run('npm', ['ci', '--no-audit', '--no-fund']);
 // Before the platform exists: Cordova copies each plugin from node_modules once, when it adds it.
 run(join(root, 'node_modules/.bin/patch-package'), ['--error-on-fail']);
 // A project left by an earlier run would keep its unpatched copies of the plugins.

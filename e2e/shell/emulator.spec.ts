@@ -71,6 +71,18 @@ test.describe('the shell in the device emulator', () => {
     await expect(availabilityAlert(page).getByRole('listitem')).toHaveText(['Camera Premissions']);
   });
 
+  test('a refused notice permission blocks nothing and only hides the background notice', async ({
+    page,
+  }) => {
+    await openEmulator(page, '?android=13&refuse=POST_NOTIFICATIONS');
+    await expect(webClient(page).getByLabel('Username')).toBeVisible();
+    await expect(availabilityAlert(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Send to background' }).click();
+    await expect(page.getByText('App: in the background, no notice')).toBeVisible();
+    await page.getByLabel('Refuse POST_NOTIFICATIONS').uncheck();
+    await expect(page.getByText('App: in the background, its notice shown')).toBeVisible();
+  });
+
   test('a badge held to the phone logs the guard in', async ({ page, server }) => {
     await openEmulator(page);
     await expect(webClient(page).getByLabel('Username')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from '../fixtures';
-import { USERS, logInByCookies, shellConnection } from '../steps';
+import { USERS, goOffline, goOnline, logInByCookies } from '../steps';
 
 const userLink = (page: Page) => page.locator('app-top-bar .top-bar-user');
 const menu = (page: Page) => page.locator('user-menu-dialog');
@@ -100,19 +100,15 @@ test.describe('top bar', () => {
     const back = page.getByRole('button', { name: 'Back' });
     await expect(back).toBeVisible();
 
-    await context.setOffline(true);
+    await goOffline(page);
     await expect(back).toHaveCount(0);
     await expect(userLink(page)).toHaveCount(0);
     await expect(page.locator('.top-bar-user-line')).toHaveText('Thandi Mokoena at Northgate Mall');
     await checkA11y(page);
 
-    await shellConnection(page, '1');
+    await goOnline(page);
     await expect(back).toBeVisible();
     await expect(userLink(page)).toBeVisible();
-    await shellConnection(page, '0');
-    await expect(back).toHaveCount(0);
-    await context.setOffline(false);
-    await expect(back).toBeVisible();
   });
 
   test('back leads from the more screen and from the home screen to the incidents', async ({

@@ -1,7 +1,13 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from '../fixtures';
 import { logInByCookies, scanNfc, USERS } from '../steps';
-import { logInInWindow, openEmulator, webClient, windowPath } from '../shell/emulator-steps';
+import {
+  logInInWindow,
+  openEmulator,
+  scriptLog,
+  webClient,
+  windowPath,
+} from '../shell/emulator-steps';
 
 interface StateTour {
   id: number;
@@ -25,6 +31,18 @@ async function describePoint(client: FrameLocator, name: string, tag: string): P
   await expect(dialog).toBeHidden();
 }
 
+/** Logs in on the emulated phone and opens a new tour from the tours list. */
+async function openNewTour(page: Page): Promise<FrameLocator> {
+  await openEmulator(page);
+  await logInInWindow(page, USERS.steady);
+  await expect.poll(() => windowPath(page)).toBe('/list-reports/incidents');
+  const client = webClient(page);
+  await client.getByRole('link', { name: /PERFORM/ }).click();
+  await client.getByRole('link', { name: 'Add a tour' }).click();
+  await expect.poll(() => windowPath(page)).toBe('/add-tour');
+  return client;
+}
+
 const newTag = (n: number) => `04:a1:00:0${n}:aa:5d:80`;
 
 test.describe('tour authoring', () => {
@@ -35,13 +53,7 @@ test.describe('tour authoring', () => {
     page,
     server,
   }) => {
-    await openEmulator(page);
-    await logInInWindow(page, USERS.steady);
-    await expect.poll(() => windowPath(page)).toBe('/list-reports/incidents');
-    const client = webClient(page);
-    await client.getByRole('link', { name: /PERFORM/ }).click();
-    await client.getByRole('link', { name: 'Add a tour' }).click();
-    await expect.poll(() => windowPath(page)).toBe('/add-tour');
+    const client = await openNewTour(page);
     await expect(client.getByRole('heading', { name: 'Tour', exact: true })).toBeVisible();
     await expect(client.getByText('To add a new point swipe NFC tag')).toBeVisible();
 
@@ -109,6 +121,51 @@ test.describe('tour authoring', () => {
       { name: 'Water tank', tag: 'a1b3' },
       { name: 'Hatch 4', tag: newTag(4) },
     ]);
+  });
+
+  test('a tag read twice opens one dialog; another tag stacks its own', async ({
+    page,
+    server,
+  }) => {
+    const client = await openNewTour(page);
+    await expect(client.getByText('To add a new point swipe NFC tag')).toBeVisible();
+    const dialogs = client.getByRole('dialog', { name: 'Add new point' });
+
+    await tapTag(page, 'New tag 1');
+    await expect(dialogs).toHaveCount(1);
+    await tapTag(page, 'New tag 1');
+    // Reads reach the page in order: once the other tag's dialog shows, the repeat was handled.
+    await tapTag(page, 'New tag 2');
+    await expect(dialogs.last().getByLabel('Tag')).toHaveValue(newTag(2));
+    await expect(dialogs).toHaveCount(2);
+    await expect(scriptLog(page).filter({ hasText: 'getNFC' })).toHaveCount(3);
+    await page
+      .locator('iframe.web-client')
+      .screenshot({ path: 'test-results/tours/author-double-read.png' });
+
+    for (const [name, tag, left] of [
+      ['Hatch 2', newTag(2), 1],
+      ['Hatch 1', newTag(1), 0],
+    ] as const) {
+      const top = dialogs.last();
+      await expect(top.getByLabel('Tag')).toHaveValue(tag);
+      await top.getByLabel('Name').fill(name);
+      await top.getByLabel('Location').fill(`${name} location`);
+      await top.getByRole('button', { name: 'Add point' }).click();
+      await expect(dialogs).toHaveCount(left);
+    }
+    await tapTag(page, 'New tag 1');
+    await expect(dialogs).toHaveCount(1);
+    await describePoint(client, 'Hatch 1 again', newTag(1));
+    await expect(client.locator('.point-name')).toHaveText(['Hatch 2', 'Hatch 1', 'Hatch 1 again']);
+
+    await client.getByLabel('Name').fill('Hatch Round');
+    await client.getByLabel('Category').fill('Indoor');
+    await client.getByRole('button', { name: 'Save' }).click();
+    await expect(client.getByText('Tour saved successfully')).toBeVisible();
+    const [saved] = await server.requests('toursavenew');
+    const details = JSON.parse(saved['details']) as { components: { tag: string }[] };
+    expect(details.components.map((c) => c.tag)).toEqual([newTag(2), newTag(1), newTag(1)]);
   });
 });
 

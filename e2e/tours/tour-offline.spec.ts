@@ -1,5 +1,5 @@
 import { checkA11y, expect, test } from '../fixtures';
-import { scanNfc, shellConnection, tourNfc } from '../steps';
+import { goOffline, goOnline, scanNfc, shellConnection, tourNfc } from '../steps';
 import {
   completedHead,
   openRows,
@@ -18,8 +18,7 @@ test.describe('tour run offline', () => {
     server,
   }) => {
     await openTourRun(page, context, server, 101);
-    await context.setOffline(true);
-    await shellConnection(page, '0');
+    await goOffline(page);
     await expect(page.getByText('OFFLINE MODE')).toBeVisible();
     for (const point of [1, 2, 3]) await scanNfc(page, tourNfc(101, point));
     await expect(completedHead(page)).toHaveText(/3\s+Completed points/);
@@ -45,7 +44,7 @@ test.describe('tour run offline', () => {
     expect((await receivedRecords(server)).length).toBe(0);
 
     await page.unrouteAll({ behavior: 'wait' });
-    await context.setOffline(false);
+    await goOnline(page);
     await expect
       .poll(async () => (await receivedRecords(server)).map(recordLabel))
       .toEqual([

@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type ServerControl } from '../fixtures';
-import { scanNfc, shellConnection, tourNfc } from '../steps';
+import { goOffline, goOnline, scanNfc, shellConnection, tourNfc } from '../steps';
 import { completedHead, openTourRun, serveFilesOnly } from './tour-steps';
 
 interface RunView {
@@ -31,16 +31,14 @@ function tagOf(tour: number, point: number): string {
   return `04:a2:${hex(tour % 256)}:${hex(point)}:aa:5d:80`;
 }
 
-async function goOffline(page: Page, context: BrowserContext): Promise<void> {
-  await context.setOffline(true);
-  await shellConnection(page, '0');
+async function dropNetwork(page: Page): Promise<void> {
+  await goOffline(page);
   await expect(page.getByText('OFFLINE MODE')).toBeVisible();
 }
 
-async function goOnline(page: Page, context: BrowserContext): Promise<void> {
+async function restoreNetwork(page: Page): Promise<void> {
   await page.unrouteAll({ behavior: 'wait' });
-  await context.setOffline(false);
-  await shellConnection(page, '1');
+  await goOnline(page);
   await expect(page.getByText('OFFLINE MODE')).toBeHidden();
 }
 
@@ -78,7 +76,7 @@ test.describe('checkpoint records across reloads', () => {
   }) => {
     await openTourRun(page, context, server, 101);
     const run = await activeRun(server, 101);
-    await goOffline(page, context);
+    await dropNetwork(page);
     await scanNfc(page, tourNfc(101, 1));
     await scanNfc(page, tourNfc(101, 2));
     await expect(completedHead(page)).toHaveText(/2\s+Completed points/);
@@ -119,7 +117,7 @@ test.describe('checkpoint records across reloads', () => {
       const roll = random();
       if (roll < 0.15) {
         offline = !offline;
-        await (offline ? goOffline(page, context) : goOnline(page, context));
+        await (offline ? dropNetwork(page) : restoreNetwork(page));
       } else if (roll < 0.27) {
         const kind = (['http500', 'drop', 'delay'] as const)[Math.floor(random() * 3)];
         await server.fault({ task: 'dotourpoints', kind, ms: 400, count: 1 });
@@ -133,7 +131,7 @@ test.describe('checkpoint records across reloads', () => {
         if (offline) {
           await reloadOffline(page, server);
           // Without a network the reloaded run has no lists: walk on once it is back.
-          await goOnline(page, context);
+          await restoreNetwork(page);
           offline = false;
         }
         if (random() < 0.3) {
@@ -156,7 +154,7 @@ test.describe('checkpoint records across reloads', () => {
     }
 
     await server.clearFaults();
-    if (offline) await goOnline(page, context);
+    if (offline) await restoreNetwork(page);
     await reloadAndContinue(page);
     await expect
       .poll(async () => new Set(await receivedTags(server, run.id)), { timeout: 20_000 })

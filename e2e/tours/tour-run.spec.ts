@@ -1,5 +1,5 @@
 import { checkA11y, expect, test } from '../fixtures';
-import { scanNfc, tourNfc } from '../steps';
+import { logIn, scanNfc, tourNfc, USERS } from '../steps';
 import {
   completedHead,
   completedRows,
@@ -213,4 +213,60 @@ test.describe('tour run', () => {
     });
     expect(await page.evaluate(() => localStorage.getItem('lonefall'))).toBe('0');
   });
+
+  for (const [entry, bookoff] of [
+    ['Book off & log out', '1'],
+    ['Log out', '0'],
+  ] as const) {
+    test(`"${entry}" during a run pauses it before the log-out ends the session`, async ({
+      page,
+      server,
+    }) => {
+      await logIn(page, USERS.walker);
+      const ask = page.getByRole('dialog');
+      await expect(ask.getByText('Do you want to continue the tour')).toBeVisible();
+      await ask.getByRole('button', { name: 'Yes' }).click();
+      await expect(completedHead(page)).toHaveText(/1\s+Completed points/);
+
+      await page.getByRole('button', { name: 'User menu' }).click();
+      await page.getByRole('button', { name: entry, exact: true }).click();
+      const pause = page.getByRole('dialog');
+      await expect(pause.getByRole('heading', { name: 'Pause Tour' })).toBeVisible();
+      // The reason is asked over the run, whose session still holds.
+      await expect(page).toHaveURL(/\/do-tour\/52$/);
+      await pause.getByLabel('Reason').click();
+      await page.getByRole('option', { name: 'Personal' }).click();
+      await pause.getByLabel('Comments').fill('End of my shift');
+      await checkA11y(page);
+      await page.screenshot({ path: `test-results/tours/logout-pause-${bookoff}.png` });
+      expect(await server.requests('logoutguard')).toEqual([]);
+      await pause.getByRole('button', { name: 'Pause tour' }).click();
+
+      await expect(page).toHaveURL(/\/login(\/\d+)?$/);
+      await expect(
+        page.getByText(
+          'Your tour has been paused and you can return to it by selecting it again from the Tours list.',
+        ),
+      ).toBeVisible();
+      await page.screenshot({ path: `test-results/tours/logout-paused-${bookoff}.png` });
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByLabel('Username')).toBeVisible();
+
+      const log = await server.log();
+      const tasks = log
+        .map((r) => r.task)
+        .filter((t) => t === 'pausedotour' || t === 'logoutguard');
+      expect(tasks).toEqual(['pausedotour', 'logoutguard']);
+      const [started] = await server.requests('tourstart');
+      const [paused] = await server.requests('pausedotour');
+      const [loggedOut] = await server.requests('logoutguard');
+      expect(started['token']).not.toBe('');
+      expect(paused).toMatchObject({ token: started['token'], pause: '1', needreason: '1' });
+      expect(JSON.parse(paused['reason'])).toEqual({
+        reason: 'Personal',
+        comments: 'End of my shift',
+      });
+      expect(loggedOut).toMatchObject({ bookoff, token: started['token'] });
+    });
+  }
 });

@@ -1,7 +1,7 @@
-import { PERMISSION_CHECKS } from '../src/availability-check';
+import { NOTICE_PERMISSION } from '../src/availability-check';
 import { countsAsHeld } from '../src/platform/cordova/cordova-permissions';
 import { button, h } from './dom';
-import type { EmulatedDevice, TagTap } from './emulated-device';
+import { type EmulatedDevice, OFFERED_PERMISSIONS, type TagTap } from './emulated-device';
 
 /** What the panel says after a tap of a tag. */
 const TAP_MESSAGES: Readonly<Record<TagTap, string>> = {
@@ -107,11 +107,16 @@ export function createControlPanel(
   const checkNote = h('p', { class: 'control-state', 'aria-live': 'polite' });
   const changedUntilCheck = (what: string) =>
     (checkNote.textContent = `${what}: takes effect at the next check (resume or restart the app).`);
-  const refusals = PERMISSION_CHECKS.map(({ permission }) => permission).map((permission) =>
+  const refusals = OFFERED_PERMISSIONS.map((permission) =>
     checkbox(`Refuse ${permission}`, device.refused.has(permission), (checked) => {
       if (checked) device.refused.add(permission);
       else device.refused.delete(permission);
-      if (countsAsHeld(device.sdkVersion, permission)) {
+      device.hooks.changed();
+      if (permission === NOTICE_PERMISSION) {
+        checkNote.textContent = countsAsHeld(device.sdkVersion, permission)
+          ? `${permission}: Android 12 shows the background notice without it.`
+          : `${checked ? 'Refused' : 'Granted'} ${permission}: the background notice is ${checked ? 'hidden' : 'shown'}; the shell asks for it at start and never demands it.`;
+      } else if (countsAsHeld(device.sdkVersion, permission)) {
         checkNote.textContent = `${permission}: Android 13 and later grant it to no app, so the shell counts it as held.`;
       } else {
         changedUntilCheck(`${checked ? 'Refused' : 'Granted'} ${permission}`);
@@ -178,7 +183,9 @@ export function createControlPanel(
     state.textContent = [
       `Android API ${device.sdkVersion}`,
       device.online ? 'Network: online' : 'Network: offline',
-      device.inBackground ? 'App: in the background' : 'App: in the foreground',
+      device.inBackground
+        ? `App: in the background, ${device.noticeShown ? 'its notice shown' : 'no notice'}`
+        : 'App: in the foreground',
       device.screenKeptOn ? 'Screen: kept on' : 'Screen: may sleep',
     ].join(' · ');
     if (device.watchPeriodMs !== undefined) motionNote.textContent = '';

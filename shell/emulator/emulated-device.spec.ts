@@ -57,6 +57,7 @@ describe('EmulatedDevice ports', () => {
       'ACCESS_FINE_LOCATION',
       'CAMERA',
       'NFC',
+      'POST_NOTIFICATIONS',
     ] as const;
     return new EmulatedDevice({
       ...HEALTHY,

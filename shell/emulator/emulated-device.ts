@@ -1,3 +1,4 @@
+import { NOTICE_PERMISSION, PERMISSION_CHECKS } from '../src/availability-check';
 import { createCordovaAccelerometer } from '../src/platform/cordova/cordova-accelerometer';
 import { createCordovaBackgroundMode } from '../src/platform/cordova/cordova-background-mode';
 import { createCordovaDeepLinks } from '../src/platform/cordova/cordova-deep-links';
@@ -6,7 +7,10 @@ import { createCordovaKeepAwake } from '../src/platform/cordova/cordova-keep-awa
 import { createCordovaLifecycle } from '../src/platform/cordova/cordova-lifecycle';
 import { createCordovaNetwork } from '../src/platform/cordova/cordova-network';
 import { createCordovaNfc } from '../src/platform/cordova/cordova-nfc';
-import { createCordovaPermissions } from '../src/platform/cordova/cordova-permissions';
+import {
+  countsAsHeld,
+  createCordovaPermissions,
+} from '../src/platform/cordova/cordova-permissions';
 import type { AccelerationSample, AccelerometerPort } from '../src/ports/accelerometer';
 import type { BackgroundModePort } from '../src/ports/background-mode';
 import type { DeepLinksPort } from '../src/ports/deep-links';
@@ -22,6 +26,12 @@ import { createEmulatedDeeplinkPlugin } from './plugins/deeplink-plugin';
 import { createEmulatedMotionPlugin } from './plugins/motion-plugin';
 import { createEmulatedNfcPlugin } from './plugins/nfc-plugin';
 import { createEmulatedPermissionsPlugin } from './plugins/permissions-plugin';
+
+/** The permissions that the emulated phone lets a user refuse: those the shell checks or asks for. */
+export const OFFERED_PERMISSIONS: readonly AndroidPermission[] = [
+  ...PERMISSION_CHECKS.map(({ permission }) => permission),
+  NOTICE_PERMISSION,
+];
 
 /** The settings screens that the emulated phone can open. */
 export type SettingsScreen = 'wireless' | 'location' | 'nfc';
@@ -142,6 +152,11 @@ export class EmulatedDevice {
     );
   }
 
+  /** Whether background mode's notice shows: Android 13 and later need the permission for it. */
+  get noticeShown(): boolean {
+    return !this.refused.has(NOTICE_PERMISSION) || countsAsHeld(this.sdkVersion, NOTICE_PERMISSION);
+  }
+
   /** Holds a tag to the reader; the text is its id as signed decimal bytes joined by ",". */
   tapTag(text: string): TagTap {
     const parts = text.split(',').map((part) => part.trim());
@@ -194,7 +209,7 @@ export class EmulatedDevice {
 
   /**
    * Opens a link on the phone; the system hands the app only the links that its manifest
-   * claims: those of the scheme brisken (the https links of its host are left out here).
+   * claims: those of the scheme brisken.
    */
   openLink(url: string): boolean {
     if (!/^brisken:/i.test(url)) return false;

@@ -1,21 +1,20 @@
 import { NFC_SAMPLES } from '../../dev/server/seed';
-import { PERMISSION_CHECKS } from '../src/availability-check';
 import { createInAppEvents } from '../src/in-app-events';
 import { createDomDialogs } from '../src/platform/dom/dom-dialogs';
 import type { AndroidPermission } from '../src/ports/permissions';
 import type { ShellPorts } from '../src/ports/shell-ports';
 import { ShellApp } from '../src/shell-app';
 import { createControlPanel } from './control-panel';
-import { type DeviceSetup, EmulatedDevice } from './emulated-device';
+import { type DeviceSetup, EmulatedDevice, OFFERED_PERMISSIONS } from './emulated-device';
 import { createIframeWindow } from './iframe-window';
 import { PhoneScreen } from './phone-screen';
 
-const KNOWN_PERMISSIONS = new Set<string>(PERMISSION_CHECKS.map((check) => check.permission));
+const KNOWN_PERMISSIONS = new Set<string>(OFFERED_PERMISSIONS);
 /** The API level of each Android version that guards carry. */
 const ANDROID_SDK: Readonly<Record<string, number>> = { 12: 31, 13: 33, 14: 34, 15: 35, 16: 36 };
 const DEFAULT_ANDROID = '14';
 
-/** The phone's starting state from the address: ?android=12&refuse=CAMERA,NFC&location=off&nfc=off&network=off&link=… */
+/** The phone's starting state from the address: ?android=12&refuse=CAMERA,POST_NOTIFICATIONS&location=off&nfc=off&network=off&link=… */
 function setupFromAddress(query: URLSearchParams): DeviceSetup {
   return {
     sdkVersion: ANDROID_SDK[query.get('android') ?? ''] ?? ANDROID_SDK[DEFAULT_ANDROID],

@@ -13,6 +13,12 @@ export const PERMISSION_CHECKS: readonly { permission: AndroidPermission; text: 
   { permission: 'WRITE_EXTERNAL_STORAGE', text: 'Write Camera Roll Premissions' },
 ];
 
+/**
+ * Asked for once at start, after the checks, and never demanded: without it Android 13 and later
+ * only hide background mode's notice.
+ */
+export const NOTICE_PERMISSION: AndroidPermission = 'POST_NOTIFICATIONS';
+
 export const LOCATION_OFF = 'Location Services Turned off';
 export const NFC_OFF = 'NFC turned off';
 export const NO_INTERNET_ITEM = '<li>No internet connection</li>';
@@ -56,6 +62,24 @@ export async function checkPremissions(permissions: PermissionsPort, log: Log): 
     }
   }
   return missing;
+}
+
+/** Asks for the notice's permission unless it is held; the answer is not used. */
+export async function askForNoticePermission(
+  permissions: PermissionsPort,
+  log: Log,
+): Promise<void> {
+  const permission = NOTICE_PERMISSION;
+  try {
+    if ((await permissions.check({ permission })).granted) {
+      return;
+    }
+  } catch (error) {
+    log(`ShellApp: checking ${permission} failed`, error);
+  }
+  await permissions
+    .request({ permission })
+    .catch((error: unknown) => log(`ShellApp: requesting ${permission} failed`, error));
 }
 
 /** Checks the location and NFC services; gives the texts of those that are off. */

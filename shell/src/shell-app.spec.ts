@@ -63,6 +63,41 @@ describe('ShellApp start sequence', () => {
     ]);
   });
 
+  it('asks for the notice permission once, after the checks, and opens the client without its answer', async () => {
+    const fake = healthyPhone();
+    fake.granted.delete('POST_NOTIFICATIONS');
+    const asked: string[] = [];
+    const { check } = fake.permissions;
+    fake.permissions.check = (options) => (asked.push(options.permission), check(options));
+    const { isNfcEnabled } = fake.diagnostics;
+    fake.diagnostics.isNfcEnabled = () => (asked.push('NFC service'), isNfcEnabled());
+    let answer: (status: { granted: boolean }) => void = () => undefined;
+    fake.answerRequest = () => new Promise((resolve) => (answer = resolve));
+    const checks = [
+      'INTERNET',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'CAMERA',
+      'NFC',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'NFC service',
+    ];
+    start(fake);
+    await settle();
+    expect(asked).toEqual([...checks, 'POST_NOTIFICATIONS']);
+    expect(fake.requested).toEqual(['POST_NOTIFICATIONS']);
+    expect(fake.windows).toHaveLength(1);
+
+    // Refused: not one of the permissions that the alert lists, and not asked for again.
+    answer({ granted: false });
+    fake.resumes.emit();
+    await settle();
+    expect(asked).toEqual([...checks, 'POST_NOTIFICATIONS', ...checks]);
+    expect(fake.requested).toEqual(['POST_NOTIFICATIONS']);
+    expect(fake.alerts).toHaveLength(0);
+  });
+
   it('lists granted-at-once permissions until "Check again" finds them held', async () => {
     const fake = new FakeShellPorts();
     fake.answerRequest = (permission) => {

@@ -6,6 +6,7 @@ import {
   OPEN_INTERNET_SETTINGS,
   OPEN_LOCATION_SETTINGS,
   OPEN_NFC_SETTINGS,
+  askForNoticePermission,
   availabilityAlert,
   checkDiag,
   checkPremissions,
@@ -76,7 +77,11 @@ export class ShellApp {
       this.activatedBackgroundOnce = true;
       this.enableBackground();
     }
-    await this.checkAndRun();
+    await this.checkPremissions();
+    await this.checkDiag();
+    // Not waited for: the guard's answer never holds up the app.
+    void askForNoticePermission(this.ports.permissions, this.ports.log);
+    await this.runAppLater();
   }
 
   /** The checks again, each time the app comes back to the foreground. */
@@ -185,6 +190,10 @@ export class ShellApp {
   private async checkAndRun(): Promise<void> {
     await this.checkPremissions();
     await this.checkDiag();
+    await this.runAppLater();
+  }
+
+  private async runAppLater(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, START_DELAY_MS));
     await this.runApp();
   }

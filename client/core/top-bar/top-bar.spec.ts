@@ -268,19 +268,20 @@ describe('UserMenuDialog through the top bar', () => {
     expect(bodyFields(request.request.body)['bookoff']).toBe('1');
   });
 
-  it('"Book off & log out" keeps its result when the reply beats the closing animation', async () => {
+  it('"Book off & log out" logs out once the menu has closed, also with its animation', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    // With the animation played, the reply's navigation to log-in ends the bar mid-close.
     const animated = { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: false } };
     const { bar, http, router, settle } = await openBar('/more', {}, [animated]);
     bar.openUserMenu();
     await settle();
     const closed = firstValueFrom(TestBed.inject(MatDialog).openDialogs[0].afterClosed());
     menuButton('Book off & log out').click();
-    answer(http, 'logoutguard', { success: true });
+    expect(http.match((r) => bodyFields(r.body)['task'] === 'logoutguard')).toEqual([]);
     expect(await closed).toBe('bookoff');
-    expect(router.url).toBe('/login');
     expect(bar.isBookedOn()).toBe(false);
+    answer(http, 'logoutguard', { success: true });
+    await settle();
+    expect(router.url).toBe('/login');
     expect(log).toHaveBeenCalledWith('user menu closed', 'action', 'bookoff');
     log.mockRestore();
   });

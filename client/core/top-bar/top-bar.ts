@@ -21,6 +21,7 @@ import { BaseFormIds, DEFAULT_BASE_FORM_IDS } from '../api/api-types';
 import { requestBaseFormIds } from '../api/base-form-ids';
 import { UserService } from '../session/user-service';
 import { backTarget } from './back-target';
+import { BEFORE_LOGOUT } from './before-logout';
 import { PULL_IGNORE_DISTANCE, PULL_TO_REFRESH, wantsPullToRefresh } from './pull-to-refresh';
 import { UserMenuDialog, UserMenuDialogData, UserMenuResult } from './user-menu-dialog';
 
@@ -47,10 +48,12 @@ export class TopBar implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly dialog = inject(MatDialog);
   private readonly pullToRefresh = inject(PULL_TO_REFRESH);
+  private readonly beforeLogout = inject(BEFORE_LOGOUT, { optional: true });
   private readonly baseFormIdsState = signal<BaseFormIds>(DEFAULT_BASE_FORM_IDS);
   private readonly isOnlineState = signal(true);
   private readonly isBookedOnState = signal(false);
   private menu: MatDialogRef<UserMenuDialog, UserMenuResult> | null = null;
+  private loggingOut = false;
 
   /** The base form ids of the back table: 1, 2 and 3 until the server names others. */
   readonly baseFormIds = this.baseFormIdsState.asReadonly();
@@ -107,13 +110,23 @@ export class TopBar implements OnInit {
       this.menu = null;
       console.log('user menu closed', 'action', result);
       if (result === 'bookon') this.isBookedOnState.set(true);
-      if (result === 'bookoff') this.isBookedOnState.set(false);
+      if (result === 'bookoff') {
+        this.isBookedOnState.set(false);
+        this.logout(true);
+      }
       if (result === 'logout') this.logout();
     });
   }
 
-  logout(): void {
-    this.user.logout();
+  /** Ends the session once the screen has finished what still needs it; one log-out at a time. */
+  logout(bookOff = false): void {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    if (this.beforeLogout === null) {
+      this.user.logout(bookOff);
+    } else {
+      void this.beforeLogout().then(() => this.user.logout(bookOff));
+    }
   }
 
   /** The URL segments of the screen that holds the bar, as they stand now. */

@@ -43,7 +43,7 @@ export class UserMenuDialog {
   bookoff(): void {
     if (this.loadingState().bookoff) return;
     this.setLoading('bookoff', true);
-    this.userservice.logout(true);
+    // The bar logs out with the book-off flag, after the screen under it has let it go.
     this.dialogRef.close('bookoff');
   }
 

@@ -85,6 +85,8 @@ export class FormEngine {
     pendingFormId: '0',
     inpopup: false,
   };
+  /** The newest upload of each image field still under way, by control name. */
+  private readonly uploads = new Map<string, Promise<void>>();
   private hasFormId = false;
   private tempindex = 0;
   private labelindex = 0;
@@ -226,6 +228,10 @@ export class FormEngine {
     for (const key of Object.keys(form.controls)) {
       if (key.startsWith(prefix)) form.removeControl(key);
     }
+    // A section inserted again names its fields the same: no old upload may land in them.
+    for (const key of this.uploads.keys()) {
+      if (key.startsWith(prefix)) this.uploads.delete(key);
+    }
     this.formDataState.update((data) => withoutPrefix(data, prefix));
   }
 
@@ -236,6 +242,7 @@ export class FormEngine {
 
   /** Finishes the report with `savereport`; `close` closes the incident too. */
   async save(close: boolean): Promise<void> {
+    if (this.uploads.size > 0 && !(await this.afterUploads(this.sendingState))) return;
     this.clearErrors();
     if (!this.validate() || this.busy()) return;
     const { components, entries } = createSaveData(this.formData(), this.form.getRawValue());
@@ -246,6 +253,8 @@ export class FormEngine {
 
   /** Saves with `savependingreport`: kept unfinished, or with `send` finished. */
   async savepending(send = false): Promise<void> {
+    const flag = send ? this.sendingState : this.savingState;
+    if (this.uploads.size > 0 && !(await this.afterUploads(flag))) return;
     if (send) {
       this.clearErrors();
       if (!this.validate()) return;
@@ -254,7 +263,7 @@ export class FormEngine {
     const details = this.details();
     const savedId = details.savedid ?? '';
     const { components, entries } = createSaveData(this.formData(), this.form.getRawValue());
-    await this.send(send ? this.sendingState : this.savingState, true, () =>
+    await this.send(flag, true, () =>
       this.api.savePendingIncident(details.id, components, entries, send, savedId),
     );
   }
@@ -263,18 +272,31 @@ export class FormEngine {
     this.displayErrorsState.set([]);
   }
 
-  /** The upload of an image field answered with success. */
-  onSaveFile(name: string, reply: UploadReply): void {
+  /**
+   * An image field's upload: the file it stores becomes the field's value, also when the field is
+   * no longer on screen by then; a field's newest upload wins.
+   */
+  onUpload(name: string, upload: Promise<UploadReply | undefined>): void {
+    const answered: Promise<void> = upload.then((reply) => {
+      if (this.uploads.get(name) !== answered) return;
+      this.uploads.delete(name);
+      if (reply) this.onSaveFile(name, reply);
+    });
+    this.uploads.set(name, answered);
+  }
+
+  saveSignature(name: string, picture: string): void {
+    this.control(name)?.setValue(picture);
+  }
+
+  /** The upload of an image field stored its file. */
+  private onSaveFile(name: string, reply: UploadReply): void {
     this.control(name)?.setValue(reply.url ?? '');
     if (reply.type !== 'video') return;
     // A new record, so that every view of the field sees its new type.
     this.formDataState.update((data) =>
       data.map((c) => (c.name === name ? { ...c, type: 'video', filetype: reply.filetype } : c)),
     );
-  }
-
-  saveSignature(name: string, picture: string): void {
-    this.control(name)?.setValue(picture);
   }
 
   private async getLists(baseForm: boolean): Promise<void> {
@@ -344,6 +366,18 @@ export class FormEngine {
   private failLoad(errors: string[]): void {
     this.loadingState.set(false);
     this.displayErrorsState.set(errors.length > 0 ? errors : [LOAD_FAILED_MESSAGE]);
+  }
+
+  /**
+   * Holds a save, its busy flag up, until every upload under way has answered, so that it carries
+   * their addresses; false when another save is under way.
+   */
+  private async afterUploads(flag: WritableSignal<boolean>): Promise<boolean> {
+    if (this.busy()) return false;
+    flag.set(true);
+    while (this.uploads.size > 0) await Promise.all(this.uploads.values());
+    flag.set(false);
+    return true;
   }
 
   private validate(): boolean {

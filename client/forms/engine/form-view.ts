@@ -77,8 +77,8 @@ export abstract class FormView implements FieldHost {
     this.mappings.checkListValue(component, value);
   }
 
-  onSaveFile(name: string, reply: UploadReply): void {
-    this.engine.onSaveFile(name, reply);
+  onUpload(name: string, upload: Promise<UploadReply | undefined>): void {
+    this.engine.onUpload(name, upload);
   }
 
   saveSignature(name: string, picture: string): void {

@@ -249,6 +249,19 @@ describe('SubFormMappings', () => {
     expect(changes.at(-1)).toBe('failed');
   });
 
+  it('drops a nested reply once its section was removed and inserted again under the same names', async () => {
+    const { api, change, labels, item } = await setUp();
+    change('Outcome', opt(43, 'z'));
+    await api.answer('73');
+    const first = item('N1');
+    change('N1', true);
+    change('Outcome', opt(43, 'z'));
+    await api.answer('73');
+    expect(item('N1').name).toBe(first.name);
+    await api.answer('72');
+    expect(labels().slice(5)).toEqual(['Nest', 'N1', 'End', 'Notes']);
+  });
+
   it('opens a "form" mapping in its dialog each time and changes nothing here', async () => {
     const { change, labels, opened, api } = await setUp();
     const before = labels();

@@ -78,8 +78,9 @@ export class SubFormMappings {
     }
     logAnswer(reply);
     if (!this.settle(prefix, request)) return;
-    // A component that left with an enclosing section brings nothing back in.
-    const stillShown = this.engine.formData().some((item) => item.name === component.name);
+    // A component that left with an enclosing section brings nothing back in, also when a new
+    // copy of that section has given its fields the same names.
+    const stillShown = this.engine.formData().includes(component);
     const loaded = succeeded(reply) ? readFormReply(reply) : { error: errorLines(reply) };
     if (!stillShown || 'error' in loaded) {
       if (stillShown && 'error' in loaded) this.engine.showErrors([loaded.error].flat());

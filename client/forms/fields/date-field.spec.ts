@@ -12,7 +12,7 @@ const host: FieldHost = {
   isFormValid: signal(true),
   gettingLocation: signal(false),
   inWizard: true,
-  onSaveFile: () => undefined,
+  onUpload: () => undefined,
   saveSignature: () => undefined,
   getLocation: () => undefined,
   setButtonlist: () => undefined,

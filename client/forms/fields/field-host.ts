@@ -10,7 +10,8 @@ export interface FieldHost {
   readonly gettingLocation: Signal<boolean>;
   /** Whether the view is the wizard (tiles, "nosignature" marks) rather than the single page. */
   readonly inWizard: boolean;
-  onSaveFile(name: string, reply: UploadReply): void;
+  /** An image field's upload has started; it resolves with the stored file's reply, or nothing. */
+  onUpload(name: string, upload: Promise<UploadReply | undefined>): void;
   saveSignature(name: string, picture: string): void;
   getLocation(component: FormComponent): void;
   setButtonlist(component: FormComponent, option: ComponentOption): void;

@@ -29,7 +29,7 @@ import { RequiredMark } from './required-mark';
       /></mat-label>
       <input matInput [formControl]="control()" />
     </mat-form-field>
-    <app-upload (saveFileEmitter)="stored($event)" />
+    <app-upload (uploadStarted)="uploading($event)" />
   `,
   styles: `
     .field-label {
@@ -71,7 +71,7 @@ export class ImageField {
     return typeof value === 'string' && value !== '' ? value : '';
   });
 
-  protected stored(reply: UploadReply): void {
-    this.host.onSaveFile(this.component().name, reply);
+  protected uploading(upload: Promise<UploadReply | undefined>): void {
+    this.host.onUpload(this.component().name, upload);
   }
 }

@@ -54,8 +54,8 @@ export class SignatureField {
     () => this.host.inWizard && this.picture() === '' && !this.host.isFormValid(),
   );
 
-  protected sign(picture: string): void {
-    this.host.saveSignature(this.component().name, picture);
+  protected sign(picture: string | null): void {
+    if (picture !== null) this.host.saveSignature(this.component().name, picture);
     // The tap counts as a press inside the form: its invalid fields now show their error look.
     this.formDirective?.onSubmit(new Event('submit'));
   }

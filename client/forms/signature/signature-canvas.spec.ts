@@ -20,13 +20,15 @@ async function setUp(buttonText = 'Sign here') {
 }
 
 describe('SignatureCanvas', () => {
-  it('hands on the drawing only when the done button is tapped', async () => {
+  it('hands on the drawing only when the done button is tapped, and nothing for an empty pad', async () => {
     const { host, harness, drawing } = await setUp();
     expect(await harness.getButtonText()).toBe('Sign here');
     expect(drawing.made).toHaveLength(1);
-    expect(host.signed).toEqual([]);
     await harness.tapDone();
-    expect(host.signed).toEqual([FAKE_SIGNATURE]);
+    expect(host.signed).toEqual([null]);
+    drawing.draw();
+    await harness.tapDone();
+    expect(host.signed).toEqual([null, FAKE_SIGNATURE]);
   });
 
   it('is not the form’s button: Enter in another field neither submits it nor signs', async () => {
@@ -69,6 +71,6 @@ describe('SignatureCanvas', () => {
 class SignatureHost {
   readonly buttonText = signal('');
   readonly form = new FormGroup({ name: new FormControl('') });
-  readonly signed: string[] = [];
+  readonly signed: (string | null)[] = [];
   submits = 0;
 }

@@ -36,8 +36,8 @@ export class SignatureCanvas {
   private readonly createDrawing = inject(SIGNATURE_DRAWING);
 
   readonly buttonText = input('');
-  /** The drawing as a PNG data URL text, once for each tap of the done button. */
-  readonly signed = output<string>();
+  /** Each tap of the done button: the drawing as a PNG data URL text, or null for an empty pad. */
+  readonly signed = output<string | null>();
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private drawing: SignatureDrawing | undefined;
@@ -49,6 +49,7 @@ export class SignatureCanvas {
   }
 
   protected sign(): void {
-    if (this.drawing) this.signed.emit(this.drawing.toDataURL());
+    // A blank picture would pass a required signature unsigned.
+    if (this.drawing) this.signed.emit(this.drawing.isEmpty() ? null : this.drawing.toDataURL());
   }
 }

@@ -6,6 +6,8 @@ import { WINDOW } from '../../core/platform/browser';
 export interface SignatureDrawing {
   /** The drawing as a PNG picture in a base64 data URL text; an untouched pad gives a blank one. */
   toDataURL(): string;
+  /** Whether nothing has been drawn. */
+  isEmpty(): boolean;
   /** Stops drawing and following the page's size. */
   destroy(): void;
 }
@@ -39,6 +41,7 @@ function createSignaturePadDrawing(canvas: HTMLCanvasElement, window: Window): S
   window.addEventListener('resize', fit);
   return {
     toDataURL: () => pad.toDataURL('image/png'),
+    isEmpty: () => pad.isEmpty(),
     destroy: () => {
       window.removeEventListener('resize', fit);
       pad.off();

@@ -6,8 +6,10 @@ import { UploadReply } from '../../core/api/api-types';
 import { configureScreenTestBed } from '../../core/top-bar/testing/screen-test-bed';
 import { UploadControl } from './upload-control';
 import { UploadControlHarness } from './upload-control-harness';
+import { FAILED_STATUS } from './upload-status';
 
 const UPLOAD = 'http://localhost/api/upload.php';
+const FAILED = FAILED_STATUS.message;
 const photo = (name: string) => new File([name], name, { type: 'image/jpeg' });
 const stored = (url: string): UploadReply => ({
   status: 'success',
@@ -59,33 +61,58 @@ describe('UploadControl', () => {
     expect(await upload.getStatus()).toBe('fileselected');
   });
 
-  it.each<[string, UploadReply, string | null, string | null, boolean]>([
+  it.each<[string, unknown, string | null, string | null, boolean]>([
     ['stored', stored('/uploads/1.jpg'), 'File uploaded', 'success', true],
     ['refused', { status: 'error', message: 'Too large' }, 'Too large', 'error', false],
     ['"Success" in other letters', { status: 'Success', message: 'Hm' }, 'Hm', 'Success', false],
     ['empty', {}, null, null, false],
+    ['refused without words', { status: 'error' }, FAILED, 'error', false],
+    [
+      'a "success" whose address is no text',
+      { ...stored(''), url: { href: '/uploads/1.jpg' } },
+      FAILED,
+      'error',
+      false,
+    ],
+    [
+      'a "success" without an address',
+      { status: 'success', message: 'Done' },
+      FAILED,
+      'error',
+      false,
+    ],
   ])(
     'shows a reply that is %s and hands on only a stored one',
-    async (_c, reply, text, kind, emits) => {
+    async (_c, reply, text, kind, hands) => {
       const { upload, uploads, answer, host } = await setUp();
       await upload.chooseFiles(photo('a.jpg'));
       await answer(uploads()[0], reply);
       expect(await upload.getStatusText()).toBe(text);
       expect(await upload.getStatus()).toBe(kind);
-      expect(host.saved).toEqual(emits ? [reply] : []);
+      expect(await host.stored()).toEqual([hands ? reply : undefined]);
     },
   );
 
-  it('keeps waiting after a failed request, and logs it', async () => {
-    const { fixture, upload, uploads, host, failures } = await setUp();
+  it.each<[string, (request: TestRequest) => void]>([
+    ['an HTTP error', (r) => r.flush('down', { status: 500, statusText: 'Server Error' })],
+    ['a dropped connection', (r) => r.error(new ProgressEvent('error'))],
+    ['an HTML body', (r) => r.flush('<br />\n<b>Fatal error</b>')],
+  ])('says the upload failed after %s, logs it, and takes a new choice', async (_c, fail) => {
+    const { fixture, upload, uploads, host, failures, answer } = await setUp();
     await upload.chooseFiles(photo('a.jpg'));
-    uploads()[0].flush('down', { status: 500, statusText: 'Server Error' });
+    fail(uploads()[0]);
     await vi.waitFor(() =>
       expect(failures).toHaveBeenCalledWith('There was an error!', expect.anything()),
     );
     await fixture.whenStable();
+    expect(await upload.getStatusText()).toBe(FAILED);
+    expect(await upload.getStatus()).toBe('error');
+    expect(await host.stored()).toEqual([undefined]);
+
+    await upload.chooseFiles(photo('a.jpg'));
     expect(await upload.getStatusText()).toBe('Uploading file, please wait...');
-    expect(host.saved).toEqual([]);
+    await answer(uploads()[0], stored('/uploads/a.jpg'));
+    expect(await upload.getStatus()).toBe('success');
   });
 
   it('drops the status line for an empty body', async () => {
@@ -95,35 +122,25 @@ describe('UploadControl', () => {
     expect(await upload.getStatusText()).toBeNull();
   });
 
-  it('lets the last photo chosen win over an older upload that answers late', async () => {
-    const { upload, uploads, answer, host } = await setUp();
-    await upload.chooseFiles(photo('old.jpg'));
-    await upload.chooseFiles(photo('new.jpg'));
-    const [older, newer] = uploads();
-    await answer(newer, stored('/uploads/new.jpg'));
-    await answer(older, { status: 'error', message: 'Old one failed' });
-    expect(await upload.getStatusText()).toBe('File uploaded');
-    expect(host.saved.map((reply) => reply.url)).toEqual(['/uploads/new.jpg']);
-  });
-
-  it('ignores an older success answering while the newer still waits', async () => {
-    const { upload, uploads, answer, host } = await setUp();
-    await upload.chooseFiles(photo('old.jpg'));
-    await upload.chooseFiles(photo('new.jpg'));
-    await answer(uploads()[0], stored('/uploads/old.jpg'));
+  it('shows the last photo chosen, however the older uploads answer', async () => {
+    const { upload, uploads, answer } = await setUp();
+    for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) await upload.chooseFiles(photo(name));
+    const [a, b, c] = uploads();
+    await answer(a, stored('/uploads/a.jpg'));
     expect(await upload.getStatus()).toBe('fileselected');
-    expect(host.saved).toEqual([]);
+    await answer(c, stored('/uploads/c.jpg'));
+    await answer(b, { status: 'error', message: 'Old one failed' });
+    expect(await upload.getStatusText()).toBe('File uploaded');
   });
 
-  it('emits nothing once its field has closed', async () => {
+  it('still hands on an upload that answers after the control has ended', async () => {
     const { fixture, upload, uploads, host } = await setUp();
     await upload.chooseFiles(photo('a.jpg'));
     const [request] = uploads();
     host.shown.set(false);
     await fixture.whenStable();
     request.flush(JSON.stringify(stored('/uploads/a.jpg')));
-    await fixture.whenStable();
-    expect(host.saved).toEqual([]);
+    expect(await host.stored()).toEqual([stored('/uploads/a.jpg')]);
   });
 
   it('sends nothing more on "Take picture" after a success until a new file comes', async () => {
@@ -141,12 +158,16 @@ describe('UploadControl', () => {
   imports: [UploadControl],
   template: `
     @if (shown()) {
-      <app-upload (saveFileEmitter)="saved.push($event)" />
+      <app-upload (uploadStarted)="uploads.push($event)" />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class UploadHost {
   readonly shown = signal(true);
-  readonly saved: UploadReply[] = [];
+  readonly uploads: Promise<UploadReply | undefined>[] = [];
+  /** What each upload so far handed on, once all have answered. */
+  stored(): Promise<(UploadReply | undefined)[]> {
+    return Promise.all(this.uploads);
+  }
 }

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   inject,
   output,
@@ -14,9 +13,15 @@ import { ApiService } from '../../core/api/api-service';
 import { UploadReply } from '../../core/api/api-types';
 import { logAnswer, logFailure } from '../../core/api/reply';
 import { NotAReplyError } from '../../core/api/server-request';
-import { UploadStatus, WAITING_STATUS, isStored, uploadStatus } from './upload-status';
+import {
+  FAILED_STATUS,
+  UploadStatus,
+  WAITING_STATUS,
+  isStored,
+  uploadStatus,
+} from './upload-status';
 
-/** Takes a photo or an image and uploads it at once; a stored file's reply goes to the field. */
+/** Takes a photo or an image and uploads it at once; each upload goes to the field as it starts. */
 @Component({
   selector: 'app-upload',
   imports: [MatButtonModule],
@@ -27,8 +32,11 @@ import { UploadStatus, WAITING_STATUS, isStored, uploadStatus } from './upload-s
 export class UploadControl {
   private readonly api = inject(ApiService);
 
-  /** The reply of each upload whose status is "success". */
-  readonly saveFileEmitter = output<UploadReply>();
+  /**
+   * Each upload as it starts: it resolves with the reply once the server has stored the file, and
+   * with nothing when it stored nothing. It answers also after the control has ended.
+   */
+  readonly uploadStarted = output<Promise<UploadReply | undefined>>();
 
   readonly form = new FormGroup({
     avatar: new FormControl<File | ''>('', { nonNullable: true }),
@@ -39,13 +47,8 @@ export class UploadControl {
   readonly uploadResponse = this.uploadResponseState.asReadonly();
 
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('file');
-  // Only the newest upload may speak: the last photo chosen wins, however late an older one answers.
+  // The status line follows the newest upload, however late an older one answers.
   private latestUpload = 0;
-  private closed = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
-  }
 
   /** Uploads the chosen file; nothing while none is chosen. */
   onSubmit(): void {
@@ -54,16 +57,21 @@ export class UploadControl {
     const upload = ++this.latestUpload;
     const body = new FormData();
     body.append('avatar', file);
-    this.api.uploadFile(body).then(
+    const stored = this.api.uploadFile(body).then(
       (reply) => {
         logAnswer(reply);
-        if (this.isCurrent(upload)) this.takeReply(reply);
+        if (this.isCurrent(upload)) this.uploadResponseState.set(uploadStatus(reply));
+        return isStored(reply) ? reply : undefined;
       },
       (error: unknown) => {
         logFailure(error);
-        if (this.isCurrent(upload) && isEmptyBody(error)) this.uploadResponseState.set(undefined);
+        if (this.isCurrent(upload)) {
+          this.uploadResponseState.set(isEmptyBody(error) ? undefined : FAILED_STATUS);
+        }
+        return undefined;
       },
     );
+    this.uploadStarted.emit(stored);
   }
 
   protected takePicture(): void {
@@ -82,12 +90,7 @@ export class UploadControl {
   }
 
   private isCurrent(upload: number): boolean {
-    return !this.closed && upload === this.latestUpload;
-  }
-
-  private takeReply(reply: UploadReply): void {
-    this.uploadResponseState.set(uploadStatus(reply));
-    if (isStored(reply)) this.saveFileEmitter.emit(reply);
+    return upload === this.latestUpload;
   }
 }
 

@@ -12,13 +12,25 @@ export const WAITING_STATUS: UploadStatus = {
   message: 'Uploading file, please wait...',
 };
 
-/** The status line of a reply; none for a reply that holds neither a status nor a message. */
+/** An upload that stored nothing and has no words of its own from the server. */
+export const FAILED_STATUS: UploadStatus = {
+  status: 'error',
+  message: 'Uploading failed, please try again.',
+};
+
+/**
+ * The status line of a reply; none for a reply that holds neither a status nor a message. A reply
+ * that stored nothing shows the failure line where the server gave no message of its own, and in
+ * place of its success message.
+ */
 export function uploadStatus(reply: UploadReply): UploadStatus | undefined {
   const status = { status: textOf(reply.status), message: textOf(reply.message) };
-  return status.status === '' && status.message === '' ? undefined : status;
+  if (status.status === '' && status.message === '') return undefined;
+  if (status.status === 'success' ? !isStored(reply) : status.message === '') return FAILED_STATUS;
+  return status;
 }
 
-/** Whether the field may take the reply: its status is exactly "success". */
+/** Whether the field may take the reply: its status is exactly "success" and it names an address. */
 export function isStored(reply: UploadReply): boolean {
-  return reply.status === 'success';
+  return reply.status === 'success' && typeof reply.url === 'string' && reply.url !== '';
 }

@@ -61,9 +61,10 @@ class FakeFormDialogs {
 
 async function openWizard(url: string) {
   const dialogs = new FakeFormDialogs();
+  const drawing = fakeSignatureDrawing();
   configureScreenTestBed(
     [...FORM_ROUTES, { path: 'list-reports/:reporttype', component: ListStub }],
-    [{ provide: FormDialogs, useValue: dialogs }, fakeSignatureDrawing().provider],
+    [{ provide: FormDialogs, useValue: dialogs }, drawing.provider],
   );
   logInSession();
   const router = TestBed.inject(Router);
@@ -74,7 +75,7 @@ async function openWizard(url: string) {
     harness.fixture,
     FillReportWizardHarness,
   );
-  return { wizard, http, router, dialogs, requests, answer, load, settle };
+  return { wizard, http, router, dialogs, drawing, requests, answer, load, settle };
 }
 
 describe('FillReportWizardScreen', () => {
@@ -333,7 +334,7 @@ describe('FillReportWizardScreen', () => {
   });
 
   it('marks an unsigned signature after a failed finish, and takes the picture on the done tap', async () => {
-    const { wizard, load, requests, settle } = await openWizard('/fill-form/11');
+    const { wizard, load, requests, settle, drawing } = await openWizard('/fill-form/11');
     await load({
       details: { id: 11, name: 'Sign', modified: '' },
       components: [
@@ -347,10 +348,16 @@ describe('FillReportWizardScreen', () => {
     expect(await pad.isMarkedUnsigned()).toBe(true);
     expect(await (await wizard.field('Name')).showsError()).toBe(false);
 
+    // A tap on the empty pad stores nothing: the pad stays, still unsigned.
     await pad.tapDone();
     await settle();
+    expect(await pad.isMarkedUnsigned()).toBe(true);
     // The tap submits the form: the empty required field now shows its error look.
     expect(await (await wizard.field('Name')).showsError()).toBe(true);
+
+    drawing.draw();
+    await pad.tapDone();
+    await settle();
     expect(await wizard.getAllHarnesses(SignatureCanvasHarness)).toEqual([]);
     await (await wizard.field('Name')).setValue('Ann');
     await wizard.press('Finish');
@@ -388,6 +395,82 @@ describe('FillReportWizardScreen', () => {
       filetype: 'video/webm',
     });
     expect(JSON.parse(fields['entries'])).toEqual({ 3: 'http://localhost/uploads/a.webm' });
+  });
+
+  describe('a finish tapped while a photo uploads', () => {
+    /** A photo on the first page; `required` is the name's, on the last. */
+    const photoForm = (required: number) => ({
+      details: { id: 11, name: 'Photo', modified: '' },
+      components: [
+        { id: 1, type: 'sectionlabel', label: 'Evidence' },
+        { id: 3, type: 'image', label: 'Photo' },
+        { id: 4, type: 'sectionlabel', label: 'Sign off' },
+        { id: 5, type: 'text', label: 'Name', required },
+      ],
+    });
+    const STORED = {
+      status: 'success',
+      message: 'File uploaded successfully',
+      url: 'http://localhost/uploads/a.png',
+      type: 'image',
+      filetype: 'image/png',
+    };
+    const photo = () => new File(['png'], 'a.png', { type: 'image/png' });
+
+    async function startUpload(required = 0) {
+      const opened = await openWizard('/fill-form/11');
+      await opened.load(photoForm(required));
+      const upload = await opened.wizard.getHarness(UploadControlHarness);
+      await upload.chooseFiles(photo());
+      const uploads = () => opened.http.match((r) => r.url.endsWith('upload.php'));
+      return { ...opened, upload, uploads };
+    }
+
+    it('waits for the upload, page left and all, and then sends its address', async () => {
+      const { wizard, uploads, requests, settle } = await startUpload();
+      const [request] = uploads();
+      // The guard moves on at once: the photo's page, and its upload control, are gone.
+      await wizard.press('Next');
+      await wizard.press('Finish');
+      expect(requests('savereport')).toEqual([]);
+      expect(await wizard.buttons()).toEqual(['Previous section', 'Sending']);
+
+      request.flush(STORED);
+      await settle();
+      const entries: unknown = JSON.parse(
+        bodyFields(requests('savereport')[0].request.body)['entries'],
+      );
+      expect(entries).toEqual({ 3: STORED.url, 5: '' });
+    });
+
+    it('lets the newest photo win, however late an older upload answers', async () => {
+      const { wizard, upload, uploads, requests, settle } = await startUpload();
+      await upload.chooseFiles(photo());
+      const [older, newer] = uploads();
+      await wizard.press('Next');
+      await wizard.press('Finish');
+      newer.flush({ ...STORED, url: 'http://localhost/uploads/new.png' });
+      older.flush(STORED);
+      await settle();
+      const entries: unknown = JSON.parse(
+        bodyFields(requests('savereport')[0].request.body)['entries'],
+      );
+      expect(entries).toEqual({ 3: 'http://localhost/uploads/new.png', 5: '' });
+    });
+
+    it('after a failed upload runs its usual checks on the field as it was', async () => {
+      const { wizard, uploads, requests, settle } = await startUpload(1);
+      await wizard.press('Next');
+      await wizard.press('Finish');
+      expect(await wizard.errors()).toEqual([]);
+      uploads()[0].flush('down', { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(requests('savereport')).toEqual([]);
+      expect(await wizard.buttons()).toEqual(['Previous section', 'Finish']);
+      expect(await wizard.errors()).toEqual([
+        'Please complete all required fields and sign where necessary',
+      ]);
+    });
   });
 
   it('stops loading with "There was an error!" when the form request fails', async () => {

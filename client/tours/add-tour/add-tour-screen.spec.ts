@@ -111,13 +111,13 @@ describe('AddTourScreen', () => {
     expect(view.page.querySelectorAll('.point-row')).toHaveLength(components?.length ?? 0);
   });
 
-  it('lists two points with the same tag, each in the order its dialog closed', async () => {
+  it('stacks a dialog for another tag; points join in the order their dialogs closed', async () => {
     const view = await openAuthoring('/add-tour');
     await view.reply('tourgetcategories', { success: true });
     await view.scan('9,9');
-    await view.scan('9,9');
+    await view.scan('8,8');
     const [first, second] = view.dialogs.opened;
-    await second.close({ formvalue: pointValue('Second', '09:09') });
+    await second.close({ formvalue: pointValue('Second', '08:08') });
     await first.close({ formvalue: pointValue('First', '09:09') });
     expect(
       view
@@ -130,7 +130,29 @@ describe('AddTourScreen', () => {
         .screen()
         .form.getRawValue()
         .components.map((c) => c.tag),
-    ).toEqual(['09:09', '09:09']);
+    ).toEqual(['08:08', '09:09']);
+  });
+
+  it('takes a read of the tag whose dialog is open as a double read; once closed it opens again', async () => {
+    const view = await openAuthoring('/add-tour');
+    await view.reply('tourgetcategories', { success: true });
+    await view.scan('9,9');
+    await view.scan('9,9');
+    await view.scan('09:09');
+    expect(view.tags()).toEqual(['09:09']);
+
+    await view.dialogs.last('addPoint')?.close({ formvalue: pointValue('First', '09:09') });
+    await view.scan('9,9');
+    await view.dialogs.last('addPoint')?.close();
+    await view.scan('9,9');
+    await view.dialogs.last('addPoint')?.close({ formvalue: pointValue('Again', '09:09') });
+    expect(view.tags()).toEqual(['09:09', '09:09', '09:09']);
+    expect(
+      view
+        .screen()
+        .form.getRawValue()
+        .components.map((c) => c.name),
+    ).toEqual(['First', 'Again']);
   });
 
   it('keeps points added while the tour was on its way after its own, numbered after them', async () => {

@@ -76,6 +76,8 @@ export class AddTourScreen {
   private readonly loadErrorsState = signal<readonly string[]>([]);
   private readonly saveErrorsState = signal<readonly string[]>([]);
   private tempTagIndex = 0;
+  // Tags whose add-point dialog is open: a phone often reads one tag twice.
+  private readonly tagsInDialog = new Set<TagId>();
   // While the saved dialog shows: a new tour then moves to its edit route, losing any new point.
   private confirmingSave = false;
   private left = false;
@@ -212,8 +214,12 @@ export class AddTourScreen {
     void this.getContinueTour();
   }
 
+  /** A read of a tag whose dialog is still open is the same read again and opens nothing. */
   private onTagRead(text: string): void {
-    void this.addTourPoint(normalizeTagId(String(text)));
+    const tag = normalizeTagId(String(text));
+    if (this.tagsInDialog.has(tag)) return;
+    this.tagsInDialog.add(tag);
+    void this.addTourPoint(tag).finally(() => this.tagsInDialog.delete(tag));
   }
 
   private tourNotLoaded(lines: readonly string[]): void {

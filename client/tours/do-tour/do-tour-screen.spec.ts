@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { UserService } from '../../core/session/user-service';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { DoTourScreen } from './do-tour-screen';
 import { TourRunState } from './tour-run-state';
@@ -13,13 +15,15 @@ const A = point('04:a3:12', 'Gate A');
 const B = point('04:b0:01', 'Loading bay');
 const C = point('04:c0:02', 'Roof');
 
-async function openScreen(storage: Record<string, string> = {}) {
+async function openScreen(storage: Record<string, string> = {}, beforeOpen = () => undefined) {
   const run = setUpTourRun(storage, {
     routes: [
       { path: 'do-tour/:tourid', component: DoTourScreen },
       { path: 'other', component: OtherScreen },
+      { path: 'login', component: OtherScreen },
     ],
   });
+  beforeOpen();
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl('/do-tour/7', DoTourScreen);
   const state = harness.routeDebugElement?.injector.get(TourRunState) as TourRunState;
@@ -138,5 +142,69 @@ describe('DoTourScreen', () => {
     expect(state.completedPoints()).toEqual([]);
     await settle();
     expect(TestBed.inject(TourRunState)).not.toBe(state);
+  });
+
+  describe('a log-out from the top bar', () => {
+    afterEach(() =>
+      document.querySelectorAll('.cdk-overlay-container').forEach((el) => el.remove()),
+    );
+
+    const menuEntry = (name: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>('user-menu-dialog button')].find(
+        (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name,
+      ) as HTMLButtonElement;
+
+    const fromMenu = (entry: string) => async (page: HTMLElement) => {
+      page.querySelector<HTMLButtonElement>('[aria-label="User menu"]')?.click();
+      await settle();
+      menuEntry(entry).click();
+    };
+
+    it.each([
+      ['"Book off & log out" of the menu', true, fromMenu('Book off & log out'), '1'],
+      ['"Log out" of the menu', true, fromMenu('Log out'), '0'],
+      [
+        'the log-out link of a user who is not a guard',
+        false,
+        (page: HTMLElement) =>
+          Promise.resolve(page.querySelector<HTMLButtonElement>('[aria-label="Log out"]')?.click()),
+        '0',
+      ],
+    ])(
+      '%s pauses the run with the session first, then logs out',
+      async (_c, guard, tap, bookoff) => {
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        const { run, harness, page } = await openScreen({}, () => {
+          const user = TestBed.inject(UserService);
+          user.setIsGuard(guard ? '1' : '0');
+          user.book(true);
+        });
+        await run.answer('tourstart', { success: true, dotourid: 'r1', tour: { components: [A] } });
+        harness.detectChanges();
+        await tap(page);
+        await settle();
+        expect(run.dialogs.kinds()).toEqual(['reason']);
+        expect(run.take('logoutguard')).toEqual([]);
+
+        const reason = { reason: 'Other', comments: 'Shift over' };
+        await run.dialogs.last('reason')?.close({ formvalue: reason });
+        const paused = await run.answer('pausedotour', { success: true });
+        expect(paused).toMatchObject({
+          dotourid: 'r1',
+          token: 'tok',
+          reason: JSON.stringify(reason),
+        });
+        const loggedOut = await run.answer('logoutguard', { success: true });
+        expect(loggedOut).toMatchObject({ bookoff, token: 'tok' });
+        await harness.fixture.whenStable();
+
+        // Leaving the run on the way to log-in asks for no second reason.
+        expect(TestBed.inject(Router).url).toBe('/login');
+        expect(run.storage.getItem('lonefall')).toBe('0');
+        expect(run.dialogs.kinds()).toEqual(['reason', 'pausedTour']);
+        expect(run.take('pausedotour')).toEqual([]);
+        vi.restoreAllMocks();
+      },
+    );
   });
 });

@@ -20,6 +20,7 @@ import {
 } from '@ng-icons/font-awesome/solid';
 import { HOST_BRIDGE, switchFallDetector } from '../../core/bridge/bridge';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
+import { BEFORE_LOGOUT } from '../../core/top-bar/before-logout';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { FullDialogFrame } from '../dialogs/fulldialog';
 import { TourDialogs } from '../dialogs/tour-dialogs';
@@ -46,6 +47,12 @@ import { TourSending } from './tour-sending';
     TourEnding,
     HelpRequestService,
     LoneWorkerProtection,
+    // A log-out leaves the run too: its pause goes while the session can still send it.
+    {
+      provide: BEFORE_LOGOUT,
+      useFactory: (ending: TourEnding) => () => ending.pauseDoTour(),
+      deps: [TourEnding],
+    },
   ],
   viewProviders: [
     provideIcons({

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { UserService } from '../../core/session/user-service';
 import { RESTORE_CONNECTION } from './tour-messages';
 import { point, setUpTourRun } from './testing/tour-test-bed';
 
@@ -162,6 +164,14 @@ describe('TourEnding', () => {
       await run.ending.pauseDoTour();
       expect(run.dialogs.kinds()).toEqual([]);
       expect(run.state.showPausedTourDialog()).toBe(true);
+    });
+
+    it('asks nothing once the session has ended: the log-out paused the run before it', async () => {
+      const run = await walked(1, 1);
+      TestBed.inject(UserService).setLoginToken('', '', []);
+      await run.ending.pauseDoTour();
+      expect(run.dialogs.kinds()).toEqual([]);
+      expect(run.take('pausedotour')).toEqual([]);
     });
 
     it('shows no paused notice when a late reply completed the tour meanwhile', async () => {

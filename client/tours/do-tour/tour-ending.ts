@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../core/api/api-service';
 import { ReplyEnvelope, errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
+import { UserService } from '../../core/session/user-service';
 import { ReasonForm } from '../dialogs/reason-form';
 import { TourDialogs } from '../dialogs/tour-dialogs';
 import { TourCompletion } from './tour-completion';
@@ -13,6 +14,7 @@ import { TourSending } from './tour-sending';
 export class TourEnding {
   private readonly state = inject(TourRunState);
   private readonly api = inject(ApiService);
+  private readonly user = inject(UserService);
   private readonly dialogs = inject(TourDialogs);
   private readonly sending = inject(TourSending);
   private readonly completion = inject(TourCompletion);
@@ -35,12 +37,16 @@ export class TourEnding {
     }
   }
 
-  /** On leaving: asks for the pause reason and tells the server, unless the tour was completed. */
+  /**
+   * On leaving: asks for the pause reason and tells the server, unless the tour was completed.
+   * A log-out runs it before it ends the session, so a run left without a session was paused.
+   */
   async pauseDoTour(): Promise<void> {
     if (!this.state.showPausedTourDialog()) {
       this.state.setShowPausedTourDialog(true);
       return;
     }
+    if (this.user.token() === '') return;
     const result = await this.dialogs.reason('pausetour');
     if (result !== undefined && this.state.isOnline()) {
       await this.doPauseDoTour(result.formvalue);

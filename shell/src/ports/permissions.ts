@@ -1,4 +1,8 @@
-/** The Android runtime permissions that the shell checks, by their short names. */
+/**
+ * The Android runtime permissions that the shell checks, by their short names, and the one that
+ * it only asks for: `POST_NOTIFICATIONS`, without which Android 13 and later hide background
+ * mode's notice.
+ */
 export type AndroidPermission =
   | 'INTERNET'
   | 'ACCESS_COARSE_LOCATION'
@@ -6,7 +10,8 @@ export type AndroidPermission =
   | 'CAMERA'
   | 'NFC'
   | 'READ_EXTERNAL_STORAGE'
-  | 'WRITE_EXTERNAL_STORAGE';
+  | 'WRITE_EXTERNAL_STORAGE'
+  | 'POST_NOTIFICATIONS';
 
 export interface PermissionStatus {
   /** Whether the app holds the permission. */

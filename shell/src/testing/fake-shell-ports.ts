@@ -263,6 +263,7 @@ const ALL_PERMISSIONS: readonly AndroidPermission[] = [
   'NFC',
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
+  'POST_NOTIFICATIONS',
 ];
 
 /** Fake ports of a phone on which every permission is held and every service is on. */

@@ -146,5 +146,15 @@ export function testPermissionsPort(
       expect(await port.check({ permission: 'NFC' })).toEqual({ granted: false });
       expect(await port.request({ permission: 'NFC' })).toEqual({ granted: false });
     });
+
+    it('tells a held notice permission from a refused one', async () => {
+      const refused = create([]);
+      expect(await refused.check({ permission: 'POST_NOTIFICATIONS' })).toEqual({ granted: false });
+      expect(await refused.request({ permission: 'POST_NOTIFICATIONS' })).toEqual({
+        granted: false,
+      });
+      const held = create(['POST_NOTIFICATIONS']);
+      expect(await held.check({ permission: 'POST_NOTIFICATIONS' })).toEqual({ granted: true });
+    });
   });
 }

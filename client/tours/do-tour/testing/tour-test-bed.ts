@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { ApiService } from '../../../core/api/api-service';
 import { HOST_BRIDGE } from '../../../core/bridge/bridge';
@@ -81,6 +82,8 @@ export function setUpTourRun(
       { provide: TourDialogs, useValue: dialogs },
       { provide: SOUND_PLAYER, useValue: () => player },
       { provide: AFTER_PAINT, useValue: options.afterPaint ?? ((task: () => void) => task()) },
+      // The top bar's menu closes at once, not at the end of an animation jsdom never plays.
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       TourRunState,
       TourCompletion,
       TourSending,

@@ -185,6 +185,19 @@ describe('createCordovaPermissions on each Android version', () => {
   });
 
   it.each([
+    ['32', true],
+    ['33', false],
+    ['', false],
+  ])('with SDK %j counts the notice permission as held: %s', async (sdkVersion, held) => {
+    const asked: string[] = [];
+    const port = createCordovaPermissions(refusingPlugin(asked), sdkVersion);
+    expect(await port.check({ permission: 'POST_NOTIFICATIONS' })).toEqual({ granted: held });
+    expect(await port.request({ permission: 'POST_NOTIFICATIONS' })).toEqual({ granted: held });
+    // Before Android 13 there is no such permission to ask for.
+    expect(asked).toHaveLength(held ? 0 : 2);
+  });
+
+  it.each([
     ['30', 'request android.permission.ACCESS_FINE_LOCATION'],
     [
       '31',

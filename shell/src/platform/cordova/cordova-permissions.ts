@@ -3,8 +3,11 @@ import { type AndroidPermissionsPlugin, callPlugin } from './cordova-plugins';
 
 /** Android 12: precise location is asked for together with approximate location. */
 const FINE_WITH_COARSE_SDK = 31;
-/** Android 13: apps get pictures through the system picker, with no storage permission. */
-const NO_STORAGE_PERMISSIONS_SDK = 33;
+/**
+ * Android 13: apps get pictures through the system picker, with no storage permission, and
+ * show notifications only with `POST_NOTIFICATIONS`.
+ */
+const ANDROID_13_SDK = 33;
 const STORAGE: ReadonlySet<AndroidPermission> = new Set([
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
@@ -14,10 +17,12 @@ type Status = { hasPermission: boolean };
 
 /**
  * Whether Android counts the permission as held whatever the user chose: Android 13 and later
- * never grant the storage permissions to an app that targets them, and the picker needs neither.
+ * never grant the storage permissions to an app that targets them, and the picker needs neither;
+ * before Android 13 notifications need no permission (an unknown version is asked).
  */
 export function countsAsHeld(sdk: number, permission: AndroidPermission): boolean {
-  return STORAGE.has(permission) && sdk >= NO_STORAGE_PERMISSIONS_SDK;
+  if (permission === 'POST_NOTIFICATIONS') return sdk > 0 && sdk < ANDROID_13_SDK;
+  return STORAGE.has(permission) && sdk >= ANDROID_13_SDK;
 }
 
 /**
