@@ -122,7 +122,7 @@ export const FORMS: readonly FormSeed[] = [
         required: 1,
       },
       { id: 105, type: 'datetime', label: 'Date and time', defaultnow: 1, timeinterval: 5 },
-      { id: 114, type: 'date', label: 'Date noticed' },
+      { id: 114, type: 'date', label: 'Date noticed', required: 1 },
       { id: 115, type: 'time', label: 'Time reported', timeinterval: 15 },
       {
         id: 106,

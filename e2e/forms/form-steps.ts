@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type ServerControl } from '../fixtures';
 
 /** The wizard's bottom bar. */
@@ -41,4 +41,21 @@ export async function acknowledgeSaved(page: Page, name: string): Promise<void> 
   await expect(dialog.getByText(`Saved ${name} successfully!`)).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
+}
+
+/** Fills the security incident's first page but for its priority and the day noticed. */
+export async function fillIncidentDetails(scope: Page | Locator): Promise<void> {
+  const page = 'page' in scope ? scope.page() : scope;
+  await scope.getByRole('combobox', { name: 'Incident type' }).fill('Theft');
+  await page.getByRole('option', { name: 'Theft' }).click();
+  await scope.getByRole('textbox', { name: 'Location' }).fill('Gate 4');
+  await scope.getByLabel('What happened').fill('Bike stolen');
+}
+
+/** Taps day 9 on the open date picker. */
+export async function pickDay9(page: Page): Promise<void> {
+  await page
+    .locator('.mtx-calendar-body-cell')
+    .filter({ hasText: /^\s*9\s*$/ })
+    .click();
 }

@@ -69,7 +69,7 @@ test.describe('security incident', () => {
       .locator('input[type="file"]')
       .setInputFiles({ name: 'gate.png', mimeType: 'image/png', buffer: PHOTO });
     await expect(page.getByRole('status')).toHaveText('File uploaded successfully');
-    const address = page.getByRole('textbox', { name: 'Photo address' });
+    const address = page.getByRole('textbox', { name: 'Photo' });
     await expect(address).toHaveValue(/\/uploads\/[0-9a-f]+\.png$/);
     await expect(page.getByRole('img', { name: 'Photo' })).toBeVisible();
     await page.getByRole('button', { name: 'Read the position for GPS position' }).click();

@@ -98,7 +98,7 @@ test.describe('tour run', () => {
     await expect(skip.getByText('Fence corner NE')).toBeVisible();
     await skip.getByRole('button', { name: 'Skip point' }).click();
     await expect(skip).toBeVisible();
-    await skip.getByLabel('Skipped Reason').click();
+    await skip.getByLabel('Skipped Reason').focus();
     await expect(page.getByRole('option')).toHaveText(['Defective NFC Tag', 'Unreachable Area']);
     await page.getByRole('option', { name: 'Unreachable Area' }).click();
     await skip.getByLabel('Comments').fill('Gate to the corner is chained');

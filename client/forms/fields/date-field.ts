@@ -1,7 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
+import { MatInput, MatInputModule } from '@angular/material/input';
 import { DatetimeAdapter } from '@ng-matero/extensions/core';
 import {
   MtxDatetimepickerInputEvent,
@@ -41,6 +49,8 @@ type PickerType = 'date' | 'time' | 'datetime';
         [value]="state().value"
         [errorStateMatcher]="errorState"
         (focus)="picker.open()"
+        (click)="picker.open()"
+        (blur)="control().markAsTouched()"
         (dateChange)="picked($event)"
       />
       <mtx-datetimepicker-toggle matSuffix [for]="picker" />
@@ -67,10 +77,21 @@ export class DateField {
     const step = Number(this.component().timeinterval ?? 1);
     return Number.isFinite(step) && step > 0 ? step : 1;
   });
-  /** The field's error look follows the field's own control, which the input is not bound to. */
+  /**
+   * The input holds the picker's date and the field's control its UTC text, so the input's error
+   * look follows the field's control, checked again whenever that control changes.
+   */
   protected readonly errorState: ErrorStateMatcher = {
-    isErrorState: () => this.control().invalid && this.control().touched,
+    isErrorState: () => this.state().errorShown,
   };
+  private readonly input = viewChild(MatInput);
+
+  constructor() {
+    effect(() => {
+      this.state();
+      this.input()?.updateErrorState();
+    });
+  }
 
   protected picked(event: MtxDatetimepickerInputEvent<DateTime>): void {
     const control = this.control();

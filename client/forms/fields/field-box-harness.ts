@@ -1,6 +1,7 @@
 import { ComponentHarness } from '@angular/cdk/testing';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
+import { MatRadioButtonHarness } from '@angular/material/radio/testing';
 
 /** One field of a form view, read as the guard sees it. */
 export class FieldBoxHarness extends ComponentHarness {
@@ -10,6 +11,8 @@ export class FieldBoxHarness extends ComponentHarness {
   private readonly frame = this.locatorForOptional(MatFormFieldHarness);
   private readonly input = this.locatorForOptional(MatInputHarness);
   private readonly tileButtons = this.locatorForAll('button.tile');
+  private readonly priorityTiles = this.locatorForAll(MatRadioButtonHarness);
+  private readonly plainError = this.locatorForOptional('.field-error');
   private readonly plainLabel = this.locatorForOptional(
     '.label, .field-label, .mdc-label, .textlabel',
   );
@@ -27,10 +30,11 @@ export class FieldBoxHarness extends ComponentHarness {
     return ((await (await this.plainLabel())?.text()) ?? '').trim();
   }
 
-  /** Whether the frame shows the control kit's error look. */
+  /** Whether the field shows its error look: the control kit's in a frame, a red label without. */
   async showsError(): Promise<boolean> {
     const frame = await this.frame();
-    return (await (await frame?.host())?.hasClass('mat-form-field-invalid')) ?? false;
+    if (frame) return (await frame.host()).hasClass('mat-form-field-invalid');
+    return (await this.plainError()) !== null;
   }
 
   async value(): Promise<string> {
@@ -45,19 +49,29 @@ export class FieldBoxHarness extends ComponentHarness {
     await input.blur();
   }
 
-  /** The tiles' names, with whether each is the chosen one. */
+  /** The tiles' names (of a tile or a priority field), with whether each is the chosen one. */
   async tiles(): Promise<{ name: string; chosen: boolean }[]> {
-    return Promise.all(
+    const tiles = Promise.all(
       (await this.tileButtons()).map(async (tile) => ({
         name: (await tile.text()).trim(),
         chosen: (await tile.getAttribute('aria-pressed')) === 'true',
       })),
     );
+    const priorities = Promise.all(
+      (await this.priorityTiles()).map(async (tile) => ({
+        name: (await tile.getLabelText()).trim(),
+        chosen: await tile.isChecked(),
+      })),
+    );
+    return [...(await tiles), ...(await priorities)];
   }
 
   async chooseTile(name: string): Promise<void> {
     for (const tile of await this.tileButtons()) {
       if ((await tile.text()).trim() === name) return tile.click();
+    }
+    for (const tile of await this.priorityTiles()) {
+      if ((await tile.getLabelText()).trim() === name) return tile.check();
     }
     throw new Error(`no tile ${name}`);
   }

@@ -15,47 +15,45 @@ import { RequiredMark } from './required-mark';
   selector: 'app-image-field',
   imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, RequiredMark, UploadControl],
   template: `
-    <span class="field-label">{{ component().label }}</span><br />
-    @if (picture(); as address) {
-      <div class="imagewrapper">
-        <img [src]="address" [alt]="component().label" />
+    <mat-form-field appearance="outline" floatLabel="always" class="field-frame">
+      <mat-label>{{ component().label }}<app-required-mark [shown]="state().invalid" /></mat-label>
+      <div class="picture-frame">
+        @if (picture(); as address) {
+          <!-- Focusable, so a keyboard scrolls a picture taller than its frame too. -->
+          <div class="imagewrapper" tabindex="0">
+            <img [src]="address" [alt]="component().label" />
+          </div>
+        } @else {
+          <div class="defaultimage"><div class="dashed"></div></div>
+        }
       </div>
-    } @else {
-      <div class="defaultimage"><div class="dashed"></div></div>
-    }
-    <mat-form-field appearance="outline" class="field-frame">
-      <mat-label
-        >{{ component().label }} address<app-required-mark [shown]="state().invalid"
-      /></mat-label>
       <input matInput [formControl]="control()" />
     </mat-form-field>
     <app-upload (uploadStarted)="uploading($event)" />
   `,
   styles: `
-    .field-label {
-      font-weight: 500;
+    .field-frame {
+      width: 100%;
+    }
+    .picture-frame {
+      margin: 4px 0 8px;
     }
     .imagewrapper {
       height: 200px;
       overflow: auto;
-      margin: 6px 0;
       img {
-        max-width: 100%;
+        display: block;
+        width: 100%;
       }
     }
     .defaultimage {
       height: 60px;
-      margin: 6px 0;
       .dashed {
         height: 100%;
         box-sizing: border-box;
         border: 2px dashed #9aa1ab;
         border-radius: 6px;
       }
-    }
-    .field-frame {
-      width: 100%;
-      margin-top: 6px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

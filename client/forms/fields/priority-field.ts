@@ -6,12 +6,13 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { MatRadioChange, MatRadioModule } from '@angular/material/radio';
 import { isYes, sameId } from '../../shared/yes-no';
 import { FormComponent } from '../model/form-records';
 import { FieldControl } from '../model/form-model';
+import { controlState } from './control-state';
 import { FIELD_HOST } from './field-host';
+import { RequiredMark } from './required-mark';
 
 const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
@@ -23,16 +24,23 @@ export function priorityClass(value: unknown): string {
 /** A `priority` field: a row of coloured tiles, one per shown option. */
 @Component({
   selector: 'app-priority-field',
-  imports: [ReactiveFormsModule, MatRadioModule],
+  imports: [MatRadioModule, RequiredMark],
   template: `
     <mat-radio-group
       class="priority-group"
       aria-label="Priority"
       labelPosition="after"
-      [formControl]="control()"
+      [class.field-error]="state().errorShown"
+      [attr.aria-invalid]="state().errorShown"
+      [attr.aria-required]="required()"
+      [value]="chosenValue()"
       (change)="chosen($event)"
+      (focusout)="control().markAsTouched()"
     >
-      <span class="field-label">{{ component().label }}</span><br />
+      <span class="field-label"
+        >{{ component().label }}<app-required-mark [shown]="state().invalid"
+      /></span>
+      <br />
       <div class="priority-tiles">
         @for (option of shown(); track $index) {
           <mat-radio-button
@@ -55,9 +63,15 @@ export class PriorityField {
   readonly component = input.required<FormComponent>();
   readonly control = input.required<FieldControl>();
 
+  protected readonly state = controlState(this.control);
+  protected readonly required = computed(() => isYes(this.component().required));
   protected readonly priorityClass = priorityClass;
   protected readonly shown = computed(() =>
     (this.component().options ?? []).filter((option) => isYes(option.status)),
+  );
+  /** The chosen tile's own value: the field may hold it as a number or as its text. */
+  protected readonly chosenValue = computed(
+    () => this.shown().find((option) => sameId(option.value, this.state().value))?.value ?? null,
   );
   /** Each tile's share of the row counts the hidden options too. */
   protected readonly width = computed(
@@ -65,7 +79,9 @@ export class PriorityField {
   );
 
   protected chosen(change: MatRadioChange<unknown>): void {
-    const option = this.shown().find((o) => sameId(o.value, change.value));
-    if (option) this.host.checkMapping(this.component(), option);
+    const option = this.shown().find((o) => o.value === change.value);
+    if (!option) return;
+    this.control().setValue(option.value);
+    this.host.checkMapping(this.component(), option);
   }
 }

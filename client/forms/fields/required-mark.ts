@@ -7,8 +7,9 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     <span class="required-mark" aria-hidden="true">*</span>
   }`,
   styles: `
+    @use '../form-colours' as colours;
     .required-mark {
-      color: #f44336;
+      color: colours.$required-mark;
       margin-left: 2px;
     }
   `,

@@ -24,13 +24,16 @@ import { FIELD_HOST } from './field-host';
     }
   `,
   styles: `
+    @use '../form-colours' as colours;
     .field-label {
       font-weight: 500;
       &.nosignature {
-        color: #d32f2f;
+        color: colours.$nosignature-label;
       }
     }
     .signature-picture {
+      display: block;
+      box-sizing: border-box;
       max-width: 100%;
       border: 1px solid #ccc;
       background: #fff;

@@ -7,16 +7,24 @@ import { FieldControl } from '../model/form-model';
 import { controlState } from './control-state';
 import { FIELD_HOST } from './field-host';
 import { OPTION_ICONS, optionIcon } from './option-icons';
+import { RequiredMark } from './required-mark';
 
 /** A wizard `buttonlist`: one tile per shown option; a tap chooses it and moves on. */
 @Component({
   selector: 'app-tile-field',
-  imports: [ReactiveFormsModule, NgIcon],
+  imports: [ReactiveFormsModule, NgIcon, RequiredMark],
   viewProviders: [provideIcons(OPTION_ICONS)],
   template: `
-    <div class="label" [id]="labelId()">{{ component().label }}</div>
+    <div class="label" [class.field-error]="state().errorShown" [id]="labelId()">
+      {{ component().label }}<app-required-mark [shown]="state().invalid" />
+    </div>
     <input type="hidden" [formControl]="control()" />
-    <div class="tiles" role="group" [attr.aria-labelledby]="labelId()">
+    <div
+      class="tiles"
+      role="group"
+      [attr.aria-labelledby]="labelId()"
+      (focusout)="control().markAsTouched()"
+    >
       @for (tile of tiles(); track $index) {
         <button
           type="button"

@@ -104,6 +104,22 @@ describe('FillReportView', () => {
     expect(requests('savereport')).toHaveLength(0);
   });
 
+  it('shows the error look of an empty required date once the form was sent', async () => {
+    const { view, load } = await openView('/popup');
+    await load({
+      ...HAZARD,
+      components: [
+        { id: 2, type: 'time', label: 'Seen at', required: 1 },
+        { id: 3, type: 'time', label: 'Cleared at' },
+      ],
+    });
+    const [seen, cleared] = await view.fields();
+    expect(await seen.showsError()).toBe(false);
+    await view.press('Send Form');
+    expect(await seen.showsError()).toBe(true);
+    expect(await cleared.showsError()).toBe(false);
+  });
+
   it('keeps a drop-down choice as the whole option record and sends it; a saved popup closes', async () => {
     const { view, load, loader, answer, requests, saved, harness } = await openView('/popup');
     await load(HAZARD);

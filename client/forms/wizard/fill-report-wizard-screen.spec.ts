@@ -125,6 +125,44 @@ describe('FillReportWizardScreen', () => {
     expect(await wizard.sectionTitle()).toEqual(['', 'Counts']);
   });
 
+  it('marks required fields without a text frame once the page was tried', async () => {
+    const { wizard, load } = await openWizard('/fill-form/11');
+    const levels = [
+      { id: 1, name: 'low', value: 1, status: 1 },
+      { id: 2, name: 'medium', value: 2, status: 1 },
+    ];
+    await load({
+      details: ACTIVITY.details,
+      components: [
+        { id: 1, type: 'priority', label: 'Priority', required: 1, options: levels },
+        { id: 2, type: 'date', label: 'Noticed', required: 1 },
+        { id: 3, type: 'datetime', label: 'Reported', required: 1 },
+        { id: 4, type: 'buttonlist', label: 'Area', required: 1, options: levels },
+        // A first value in text names the option of that number.
+        { id: 5, type: 'priority', label: 'Urgency', defaultvalue: '2', options: levels },
+        { id: 6, type: 'sectionlabel', label: 'More' },
+        { id: 7, type: 'text', label: 'Notes' },
+      ],
+    });
+    const [priority, noticed, reported, area, urgency] = await wizard.fields();
+    const marked = () =>
+      Promise.all([priority, noticed, reported, area].map((f) => f.showsError()));
+    expect(await urgency.tiles()).toEqual([
+      { name: 'low', chosen: false },
+      { name: 'medium', chosen: true },
+    ]);
+    expect(await priority.label()).toBe('Priority*');
+    expect(await area.label()).toBe('Area*');
+    expect(await marked()).toEqual([false, false, false, false]);
+
+    await wizard.press('Next');
+    expect(await wizard.sectionTitle()).toEqual(['First', 'section']);
+    expect(await marked()).toEqual([true, true, true, true]);
+    await priority.chooseTile('low');
+    expect(await priority.label()).toBe('Priority');
+    expect(await marked()).toEqual([false, true, true, true]);
+  });
+
   it('counts the pages as a tile brings its section in and takes it away, holding the bar meanwhile', async () => {
     const { wizard, load, answer, requests } = await openWizard('/fill-form/11');
     const components = ACTIVITY.components.map((c) => (c.id === 6 ? { ...c, is_mapped: 1 } : c));

@@ -1,10 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
   OnInit,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
@@ -33,6 +37,7 @@ import {
   progressPercent,
   sectionStarts,
 } from './wizard-pages';
+import { scrollFocusedFieldClear } from './focused-field';
 
 /** A server-defined form, one section a page, with the step bar and the save buttons. */
 @Component({
@@ -50,12 +55,15 @@ import {
 export class FillReportWizardScreen extends FormView implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
   private readonly formSectionsState = signal<number[]>([0]);
   private readonly displaySectionState = signal<DisplaySection>(NO_SECTION);
   /** The tile field whose mapped section is being fetched; the bar waits for it. */
   private readonly awaitedTileState = signal<string | null>(null);
   /** The item that heads the page on screen. */
   private shownHeading: FormComponent | undefined;
+  private readonly page = viewChild<ElementRef<HTMLElement>>('page');
+  private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
 
   /** The `formData` indexes at which the pages begin. */
   readonly formSections = this.formSectionsState.asReadonly();
@@ -76,12 +84,25 @@ export class FillReportWizardScreen extends FormView implements OnInit {
   protected readonly progress = computed(() =>
     progressPercent(this.displaySection().sectionIndex, this.formSections().length),
   );
+  /** Whether the bar holds three buttons, which take a row of their own on a phone. */
+  protected readonly crowdedBar = computed(
+    () => this.displaySection().isLastSection && this.pending() && this.finishButtons().length > 1,
+  );
 
   constructor() {
     super();
     this.mappings.sectionChanges
       .pipe(takeUntilDestroyed())
       .subscribe((change) => this.onSectionChange(change));
+    // The phone's keyboard shrinks the view: the field typed in stays clear of the bar.
+    const view = this.document.defaultView;
+    const keepClear = () => this.keepFocusedFieldClear();
+    view?.addEventListener('resize', keepClear);
+    view?.visualViewport?.addEventListener('resize', keepClear);
+    inject(DestroyRef).onDestroy(() => {
+      view?.removeEventListener('resize', keepClear);
+      view?.visualViewport?.removeEventListener('resize', keepClear);
+    });
   }
 
   ngOnInit(): void {
@@ -156,6 +177,13 @@ export class FillReportWizardScreen extends FormView implements OnInit {
   /** Leaves without saving. */
   cancel(): void {
     void this.router.navigate(['/list-reports', this.pending() ? 'activities' : 'incidents']);
+  }
+
+  protected keepFocusedFieldClear(): void {
+    const page = this.page()?.nativeElement;
+    const bar = this.bar()?.nativeElement;
+    const scroller = this.inpopup() ? page : this.document.scrollingElement;
+    if (page && bar && scroller) scrollFocusedFieldClear(page, bar, scroller);
   }
 
   /** No report leaves while a tile's section is still on its way. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import {
   FormControl,
   FormGroup,
@@ -49,7 +49,7 @@ export function validReason(form: ReasonFormGroup): ReasonForm | null {
     <div class="reason-fields" [formGroup]="form()">
       <mat-form-field appearance="outline">
         <mat-label>{{ reasonLabel() }}</mat-label>
-        <input matInput formControlName="reason" [matAutocomplete]="choices" />
+        <input matInput formControlName="reason" required [matAutocomplete]="choices" />
         <mat-autocomplete #choices="matAutocomplete">
           @for (suggestion of suggestions(); track suggestion) {
             <mat-option [value]="suggestion">{{ suggestion }}</mat-option>
@@ -58,7 +58,12 @@ export function validReason(form: ReasonFormGroup): ReasonForm | null {
       </mat-form-field>
       <mat-form-field appearance="outline">
         <mat-label>Comments</mat-label>
-        <textarea matInput formControlName="comments" rows="3"></textarea>
+        <textarea
+          matInput
+          formControlName="comments"
+          rows="3"
+          [required]="commentsRequired()"
+        ></textarea>
       </mat-form-field>
     </div>
   `,
@@ -78,4 +83,8 @@ export class ReasonFields {
   readonly form = input.required<ReasonFormGroup>();
   readonly reasonLabel = input.required<string>();
   readonly suggestions = input.required<readonly string[]>();
+
+  protected readonly commentsRequired = computed(() =>
+    this.form().controls.comments.hasValidator(required),
+  );
 }

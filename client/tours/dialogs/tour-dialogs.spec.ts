@@ -29,6 +29,22 @@ describe('tour-run dialogs', () => {
   });
 
   describe('EndTourDialog', () => {
+    /** The labels whose field carries the required mark. */
+    const markedLabels = (page: HTMLElement) =>
+      [...page.querySelectorAll('mat-label')]
+        .filter((label) =>
+          label.parentElement?.querySelector('.mat-mdc-form-field-required-marker'),
+        )
+        .map((label) => label.textContent?.trim());
+
+    it.each<['pausetour' | 'endtour', string[]]>([
+      ['pausetour', ['Reason', 'Comments']],
+      ['endtour', ['Reason']],
+    ])('when %s marks the required fields: %j', (doing, labels) => {
+      const dialog = open(EndTourDialog, { doing, showClose: doing === 'endtour' });
+      expect(markedLabels(dialog.page)).toEqual(labels);
+    });
+
     it('pauses only with a reason and comments, and has no cross', async () => {
       const dialog = open(EndTourDialog, { doing: 'pausetour', showClose: false });
       expect(dialog.page.querySelector('h2')?.textContent).toBe('Pause Tour');
