@@ -25,15 +25,21 @@ export function publishHash(outDir: string, bridgeEntry: string, version: string
     const text = readFileSync(path, 'utf8');
     if (text.includes(main)) writeFileSync(path, text.split(main).join(published));
   }
+  if (!inlineHostBridge(outDir, bridgeEntry)) throw new Error(`index.html lacks ${BRIDGE_MARK}`);
+  writeFileSync(join(outDir, 'version.json'), `${JSON.stringify({ version, hash })}\n`);
+  return published;
+}
+
+/** Puts the host bridge into the page's head; false when the page holds no mark for it. */
+export function inlineHostBridge(outDir: string, bridgeEntry: string): boolean {
   const indexPath = join(outDir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
-  if (!index.includes(BRIDGE_MARK)) throw new Error(`index.html lacks ${BRIDGE_MARK}`);
+  if (!index.includes(BRIDGE_MARK)) return false;
   writeFileSync(
     indexPath,
     index.replace(BRIDGE_MARK, `<script>${bridgeScript(bridgeEntry)}</script>`),
   );
-  writeFileSync(join(outDir, 'version.json'), `${JSON.stringify({ version, hash })}\n`);
-  return published;
+  return true;
 }
 
 function bridgeScript(entry: string): string {
