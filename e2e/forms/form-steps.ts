@@ -1,6 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type ServerControl } from '../fixtures';
 
+/** A 1×1 PNG, the photo the guard takes. */
+export const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Draws a stroke across the signature pad, as a finger would. */
+export async function drawSignature(page: Page, pad: Locator): Promise<void> {
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
+  await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** The wizard's bottom bar. */
 export function stepBar(page: Page) {
   return page.getByRole('navigation', { name: 'Sections' });

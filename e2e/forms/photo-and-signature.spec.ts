@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from '../fixtures';
 import { USERS, logInByCookies } from '../steps';
-import { acknowledgeSaved, savedReport, stepBar } from './form-steps';
-
-/** A 1×1 PNG, the photo the guard takes. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
+import { PHOTO, acknowledgeSaved, drawSignature, savedReport, stepBar } from './form-steps';
 
 async function takePhoto(page: Page): Promise<void> {
   await page
@@ -73,11 +67,7 @@ test.describe('photo and signature', () => {
     await page.screenshot({ path: 'test-results/forms/blank-signature.png', fullPage: true });
     expect(await server.requests('savereport')).toEqual([]);
 
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 150, box.y + 80, { steps: 8 });
-    await page.mouse.up();
+    await drawSignature(page, pad);
     await page.getByRole('button', { name: 'Sign', exact: true }).click();
     await expect(page.getByRole('img', { name: 'Signature', exact: true })).toBeVisible();
     await expect(pad).toBeHidden();

@@ -2,13 +2,16 @@ import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { checkA11y, expect, test } from '../fixtures';
 import { USERS, logInByCookies } from '../steps';
-import { acknowledgeSaved, expectSection, nextSection, savedReport, stepBar } from './form-steps';
+import {
+  PHOTO,
+  acknowledgeSaved,
+  drawSignature,
+  expectSection,
+  nextSection,
+  savedReport,
+  stepBar,
+} from './form-steps';
 
-/** A 1×1 PNG, the photo the guard takes. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
 /** The site's zone (Northgate Mall), in which the picker reads its days and hours. */
 const ZONE = 'America/New_York';
 
@@ -86,12 +89,7 @@ test.describe('security incident', () => {
     await page.getByRole('textbox', { name: 'Case number' }).fill('C-1234');
     await nextSection(page, 'Sign', 'off');
     const pad = page.getByRole('img', { name: 'Signature pad' });
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
-    await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
-    await page.mouse.up();
+    await drawSignature(page, pad);
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('img', { name: 'Guard signature' })).toBeVisible();
     await expect(pad).toBeHidden();

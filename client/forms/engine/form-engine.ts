@@ -10,7 +10,7 @@ import {
   UploadReply,
 } from '../../core/api/api-types';
 import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
-import { isRecord } from '../../tours/tour-point';
+import { isRecord } from '../../shared/server-values';
 import { sameId } from '../../shared/yes-no';
 import {
   FirstValueContext,
@@ -24,6 +24,7 @@ import {
   FormEntries,
   FormMapping,
   SpecificLists,
+  changeComponent,
   isField,
 } from '../model/form-records';
 import {
@@ -64,7 +65,13 @@ export class FormEngine {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly dialogs = inject(FormDialogs);
-  private readonly detailsState = signal<FormDetails>({ id: '0', modified: '', pending: false });
+  private readonly detailsState = signal<FormDetails>({
+    id: '0',
+    name: '',
+    description: '',
+    modified: '',
+    pending: false,
+  });
   private readonly baseFormIdsState = signal<BaseFormIds>(DEFAULT_BASE_FORM_IDS);
   private readonly isBaseFormState = signal(false);
   private readonly isIncidentFormState = signal(false);
@@ -293,9 +300,14 @@ export class FormEngine {
   private onSaveFile(name: string, reply: UploadReply): void {
     this.control(name)?.setValue(reply.url ?? '');
     if (reply.type !== 'video') return;
-    // A new record, so that every view of the field sees its new type.
+    // A new component, so that every view of the field sees its new type.
     this.formDataState.update((data) =>
-      data.map((c) => (c.name === name ? { ...c, type: 'video', filetype: reply.filetype } : c)),
+      data.map((c) => {
+        if (c.name !== name) return c;
+        const video = { ...c };
+        changeComponent(video, { type: 'video', filetype: reply.filetype });
+        return video;
+      }),
     );
   }
 

@@ -15,5 +15,5 @@ export function formTitle(
   if (sameId(details.id, baseFormIds.security)) return 'Report Security Incident';
   if (sameId(details.id, baseFormIds.maintenance)) return 'Report Maintenance Incident';
   if (sameId(details.id, baseFormIds.update)) return `Update ${updateFormname}`;
-  return showName ? (details.name ?? '') : '';
+  return showName ? details.name : '';
 }

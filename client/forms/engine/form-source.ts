@@ -1,5 +1,5 @@
 import { ParamMap } from '@angular/router';
-import { FormComponent, RecordId } from '../model/form-records';
+import { FormComponent, RecordId, readComponent } from '../model/form-records';
 
 /** How the two views' engines differ. */
 export interface EngineOptions {
@@ -20,13 +20,14 @@ export interface FormSource {
 
 /** The wizard's heading in front of a form whose first component is a field. */
 export function firstSectionLabel(labelindex: number): FormComponent {
-  return {
+  const heading = readComponent({
     id: -1,
     is_mapped: false,
     label: 'First section',
-    name: `label-${labelindex}`,
     type: 'sectionlabel',
-  };
+  });
+  heading.name = `label-${labelindex}`;
+  return heading;
 }
 
 /** A view's form: the host's `formid` over the route's, and the route's other parameters. */

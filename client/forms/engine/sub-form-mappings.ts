@@ -87,12 +87,7 @@ export class SubFormMappings {
       this.changes.next({ kind: 'failed', component });
       return;
     }
-    this.engine.addMappedComponents(
-      loaded.components,
-      component,
-      loaded.details.name ?? '',
-      prefix,
-    );
+    this.engine.addMappedComponents(loaded.components, component, loaded.details.name, prefix);
     this.changes.next({ kind: 'inserted', component });
   }
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { isYes } from '../../shared/yes-no';
-import { ComponentOption, FormComponent } from '../model/form-records';
+import { ComponentOption, FormComponent, tickKey } from '../model/form-records';
 import { CheckboxGroup } from '../model/form-model';
 import { controlState } from './control-state';
 import { FIELD_HOST } from './field-host';
@@ -22,13 +22,12 @@ import { RequiredMark } from './required-mark';
       <span class="field-label" [class.field-error]="state().errorShown">
         {{ component().label }}<app-required-mark [shown]="state().invalid" /> </span
       ><br />
-      @for (option of component().options ?? []; track $index) {
-        @if (isYes(option.status)) {
-          <mat-checkbox
-            [formControl]="group().controls[key(option.value)]"
-            (change)="ticked(option)"
-            >{{ option.name }}</mat-checkbox
-          >
+      @for (option of component().options; track $index) {
+        @let key = tickKey(option);
+        @if (isYes(option.status) && key !== undefined) {
+          <mat-checkbox [formControl]="group().controls[key]" (change)="ticked(option)">{{
+            option.name
+          }}</mat-checkbox>
         }
         <br />
       }
@@ -52,10 +51,7 @@ export class CheckboxField {
 
   protected readonly state = controlState(this.group);
   protected readonly isYes = isYes;
-
-  protected key(value: unknown): string {
-    return String(value);
-  }
+  protected readonly tickKey = tickKey;
 
   protected ticked(option: ComponentOption): void {
     this.host.checkMapping(this.component(), option);

@@ -27,7 +27,7 @@ import { RequiredMark } from './required-mark';
       <input
         matInput
         [formControl]="control()"
-        [placeholder]="component().placeholder ?? ''"
+        [placeholder]="component().placeholder"
         [matAutocomplete]="choices"
         (input)="typed()"
       />
@@ -37,7 +37,7 @@ import { RequiredMark } from './required-mark';
         (optionSelected)="chosen()"
       >
         @for (choice of choices_(); track $index) {
-          <mat-option [value]="choice">{{ choice.name }}</mat-option>
+          <mat-option [value]="choice.record">{{ choice.name }}</mat-option>
         }
       </mat-autocomplete>
     </mat-form-field>
@@ -61,7 +61,7 @@ export class ChoiceField {
     const { type, options } = this.component();
     if (type === 'users') return this.host.specificLists().users;
     if (type === 'shifts') return this.host.specificLists().shifts;
-    return filterOptions(options ?? [], this.state().value).filter((o) => isYes(o.status));
+    return filterOptions(options, this.state().value).filter((o) => isYes(o.status));
   });
   /** Whether the field's choices can bring in a sub-form: lists do, users and shifts never. */
   private readonly mappable = computed(() => !['users', 'shifts'].includes(this.component().type));

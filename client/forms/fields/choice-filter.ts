@@ -1,9 +1,9 @@
-import { isRecord, textOf } from '../../tours/tour-point';
+import { isRecord, textOf } from '../../shared/server-values';
 import { ComponentOption } from '../model/form-records';
 
 /** The text an autocomplete input shows for its value: a chosen record's name, else nothing. */
 export function displayFn(value: unknown): string {
-  return isRecord(value) && typeof value['name'] === 'string' ? value['name'] : '';
+  return isRecord(value) ? textOf(value['name']) : '';
 }
 
 /**

@@ -3,12 +3,14 @@ import { fieldKind } from './field-box';
 import { onlynumber } from './number-field';
 import { optionIcon } from './option-icons';
 import { priorityClass } from './priority-field';
+import { readOption, readOptions } from '../model/form-records';
 
-const options = [
+const rows = [
   { id: 1, name: 'Suspicious person', value: 'suspicious', status: 1 },
   { id: 2, name: 'Theft', value: 'theft', status: 1 },
   { id: 3, name: 'Theft of a car', value: 'car', status: 0 },
 ];
+const options = readOptions(rows);
 
 describe('field rules', () => {
   it.each([
@@ -27,17 +29,18 @@ describe('field rules', () => {
   it.each<[string, unknown, string[]]>([
     ['nothing: every option', null, ['Suspicious person', 'Theft', 'Theft of a car']],
     ['typed text, any case', 'THEFT', ['Theft', 'Theft of a car']],
-    ['a chosen option: its value', options[2], ['Theft of a car']],
+    ['a chosen option: its value', rows[2], ['Theft of a car']],
     ['a typed text that names nothing', 'zzz', []],
   ])('filters list options by %s', (_, value, names) => {
     expect(filterOptions(options, value).map((o) => o.name)).toEqual(names);
   });
 
   it.each<[unknown, string]>([
-    [options[1], 'Theft'],
+    [rows[1], 'Theft'],
     ['typed', ''],
     [null, ''],
-    [{ name: 4 }, ''],
+    [{ name: 4 }, '4'],
+    [{ name: { toString: 1 } }, ''],
   ])('an autocomplete input shows %j as %j', (value, text) => {
     expect(displayFn(value)).toBe(text);
   });
@@ -58,7 +61,7 @@ describe('field rules', () => {
     [undefined, ''],
     [{ other: 'faSolidBolt' }, ''],
   ])('a tile with the icon record %j shows %j', (icon, name) => {
-    expect(optionIcon({ name: 'x', icon })).toBe(name);
+    expect(optionIcon(readOption({ name: 'x', icon })!)).toBe(name);
   });
 
   it.each<[string, boolean, string]>([

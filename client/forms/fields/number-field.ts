@@ -24,7 +24,7 @@ export function onlynumber(key: string): boolean {
         type="number"
         inputmode="numeric"
         [formControl]="control()"
-        [placeholder]="component().placeholder ?? ''"
+        [placeholder]="component().placeholder"
         (keypress)="keyPressed($event)"
       />
     </mat-form-field>

@@ -67,16 +67,14 @@ export class PriorityField {
   protected readonly required = computed(() => isYes(this.component().required));
   protected readonly priorityClass = priorityClass;
   protected readonly shown = computed(() =>
-    (this.component().options ?? []).filter((option) => isYes(option.status)),
+    this.component().options.filter((option) => isYes(option.status)),
   );
   /** The chosen tile's own value: the field may hold it as a number or as its text. */
   protected readonly chosenValue = computed(
     () => this.shown().find((option) => sameId(option.value, this.state().value))?.value ?? null,
   );
   /** Each tile's share of the row counts the hidden options too. */
-  protected readonly width = computed(
-    () => 100 / Math.max(this.component().options?.length ?? 1, 1),
-  );
+  protected readonly width = computed(() => 100 / Math.max(this.component().options.length, 1));
 
   protected chosen(change: MatRadioChange<unknown>): void {
     const option = this.shown().find((o) => o.value === change.value);

@@ -18,7 +18,7 @@ import { FIELD_HOST } from './field-host';
     } @else {
       <app-signature-canvas
         [class.nosignature]="marked()"
-        [buttonText]="component().buttontext ?? ''"
+        [buttonText]="component().buttontext"
         (signed)="sign($event)"
       />
     }

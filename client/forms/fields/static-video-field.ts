@@ -9,7 +9,7 @@ import { FormComponent } from '../model/form-records';
     @if (component().videofile) {
       <div class="video-frame">
         <video controls [attr.aria-label]="component().label">
-          <source [src]="component().videofile" [type]="component().filetype ?? ''" />
+          <source [src]="component().videofile" [type]="component().filetype" />
           Your browser does not support the video tag.
         </video>
       </div>

@@ -19,10 +19,10 @@ import { RequiredMark } from './required-mark';
           matInput
           rows="3"
           [formControl]="control()"
-          [placeholder]="component().placeholder ?? ''"
+          [placeholder]="component().placeholder"
         ></textarea>
       } @else {
-        <input matInput [formControl]="control()" [placeholder]="component().placeholder ?? ''" />
+        <input matInput [formControl]="control()" [placeholder]="component().placeholder" />
       }
     </mat-form-field>
   `,

@@ -54,8 +54,8 @@ export class TileField {
   protected readonly state = controlState(this.control);
   protected readonly labelId = computed(() => `tiles-${this.component().name}`);
   protected readonly tiles = computed(() =>
-    (this.component().options ?? [])
-      .filter((option) => isYes(option.status))
+    this.component()
+      .options.filter((option) => isYes(option.status))
       .map((option) => ({ option, icon: optionIcon(option) })),
   );
 

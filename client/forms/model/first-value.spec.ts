@@ -1,16 +1,12 @@
 import { FirstValueContext, applyDefaults, checkboxFirstValues, firstValue } from './first-value';
-import { FormComponent } from './form-records';
+import { readComponent } from './form-records';
 
-const component = (fields: Partial<FormComponent>): FormComponent => ({
-  id: 7,
-  type: 'text',
-  label: 'Field',
-  name: '',
-  ...fields,
-});
+type Fields = Record<string, unknown>;
+const component = (fields: Fields) =>
+  readComponent({ id: 7, type: 'text', label: 'Field', ...fields });
 
 /** Applies the defaults as loading does and gives the control's first value. */
-function start(fields: Partial<FormComponent>, context: Partial<FirstValueContext> = {}) {
+function start(fields: Fields, context: Partial<FirstValueContext> = {}) {
   const c = component(fields);
   const full: FirstValueContext = {
     now: new Date('2026-03-10T09:15:30.250Z'),
@@ -23,7 +19,7 @@ function start(fields: Partial<FormComponent>, context: Partial<FirstValueContex
 }
 
 describe('first values', () => {
-  it.each<[string, Partial<FormComponent>, Partial<FirstValueContext>, unknown]>([
+  it.each<[string, Fields, Partial<FirstValueContext>, unknown]>([
     ['no default: no value', {}, {}, null],
     ['a plain default', { defaultvalue: 'gate 2' }, {}, 'gate 2'],
     [

@@ -1,5 +1,6 @@
+import { isRecord } from '../../shared/server-values';
 import { isYes } from '../../shared/yes-no';
-import { FormComponent, FormEntries } from './form-records';
+import { FormComponent, FormEntries, canBeText, changeComponent, tickKey } from './form-records';
 import { signatureText } from './signature-entry';
 
 /** What a component's first value depends on besides the component itself. */
@@ -19,8 +20,10 @@ export interface FirstValueContext {
  * incident id and "now" are put in, and `defaultnow` means "now". Changes the record in place.
  */
 export function applyDefaults(component: FormComponent, context: FirstValueContext): void {
-  if (component.type === 'users') component.options = [];
-  if (component.defaultvalue === 'incident_id') component.defaultvalue = context.updateFormid;
+  if (component.type === 'users') changeComponent(component, { options: [] });
+  if (component.defaultvalue === 'incident_id') {
+    changeComponent(component, { defaultvalue: context.updateFormid });
+  }
   applyNow(component, context.now);
 }
 
@@ -35,14 +38,11 @@ export function mappedFirstValue(component: FormComponent, now: Date): unknown {
 
 /** The value a field's control starts at: its pending entry where there is one, else its default. */
 export function firstValue(component: FormComponent, context: FirstValueContext): unknown {
-  const { entries } = context;
-  const key = String(component.id);
-  const hasEntry = entries !== undefined && Object.hasOwn(entries, key);
+  const entry = entryOf(component, context.entries);
   if (component.type === 'signature') {
-    const entry = hasEntry ? entries[key] : undefined;
     if (entry !== undefined && entry !== null && entry !== '') return signatureText(entry);
-  } else if (hasEntry) {
-    return entries[key];
+  } else if (entry !== undefined && canBeText(entry)) {
+    return entry;
   }
   // The guards of a base form come from a list that nothing fills.
   if (component.type === 'users' && context.baseForm) return null;
@@ -54,30 +54,36 @@ export function checkboxFirstValues(
   component: FormComponent,
   entries: FormEntries | undefined,
 ): Record<string, boolean> {
-  const entry = entries?.[String(component.id)];
+  const entry = entryOf(component, entries);
   const ticks: Record<string, boolean> = {};
-  for (const option of component.options ?? []) {
-    const key = String(option.value);
-    const stored =
-      typeof entry === 'object' && entry !== null
-        ? (entry as Record<string, unknown>)[key]
-        : undefined;
-    ticks[key] = stored !== undefined && isYes(stored);
+  for (const option of component.options) {
+    const key = tickKey(option);
+    if (key === undefined) continue;
+    ticks[key] = isRecord(entry) && Object.hasOwn(entry, key) && isYes(entry[key]);
   }
   return ticks;
 }
 
+/** The component's own entry: none for a component without an id, or without an entry. */
+function entryOf(component: FormComponent, entries: FormEntries | undefined): unknown {
+  if (entries === undefined || component.id === undefined) return undefined;
+  const key = String(component.id);
+  return Object.hasOwn(entries, key) ? entries[key] : undefined;
+}
+
 function applyNow(component: FormComponent, now: Date): void {
-  if (isYes(component.defaultnow)) component.defaultvalue = 'now';
+  if (isYes(component.defaultnow)) changeComponent(component, { defaultvalue: 'now' });
   if (component.defaultvalue === 'now') {
     const iso = now.toISOString();
-    component.defaultvalue = component.type === 'date' ? iso.slice(0, iso.indexOf('T')) : iso;
+    const defaultvalue = component.type === 'date' ? iso.slice(0, iso.indexOf('T')) : iso;
+    changeComponent(component, { defaultvalue });
   }
-  if (component.type === 'staticvideo') component.filetype = videoFiletype(component.videofile);
+  if (component.type === 'staticvideo') {
+    changeComponent(component, { filetype: videoFiletype(component.videofile) });
+  }
 }
 
 /** The media type of a fixed clip: "video/" and the text after its last ".". */
-export function videoFiletype(videofile: string | undefined): string {
-  const file = videofile ?? '';
-  return `video/${file.slice(file.lastIndexOf('.') + 1)}`;
+export function videoFiletype(videofile: string): string {
+  return `video/${videofile.slice(videofile.lastIndexOf('.') + 1)}`;
 }

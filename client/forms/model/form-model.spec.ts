@@ -1,16 +1,12 @@
 import { createCheckboxGroup, createFieldControl } from './form-model';
-import { FormComponent } from './form-records';
+import { readComponent } from './form-records';
 
-const component = (fields: Partial<FormComponent>): FormComponent => ({
-  id: 1,
-  type: 'text',
-  label: 'Field',
-  name: 'temp-0',
-  ...fields,
-});
+type Fields = Record<string, unknown>;
+const component = (fields: Fields) =>
+  readComponent({ id: 1, type: 'text', label: 'Field', ...fields });
 
 describe('field checks', () => {
-  it.each<[string, Partial<FormComponent>, unknown, boolean]>([
+  it.each<[string, Fields, unknown, boolean]>([
     ['required and empty text', { required: 1 }, '', false],
     ['required and no value', { required: 1 }, null, false],
     ['required "0" text counts as yes', { required: '0' }, '', false],

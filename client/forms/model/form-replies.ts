@@ -1,13 +1,14 @@
 import { FormGetReply, PendingFormReply, ShiftsReply, UsersReply } from '../../core/api/api-types';
-import { isRecord, textOf } from '../../tours/tour-point';
+import { isRecord, textOf } from '../../shared/server-values';
 import {
   ComponentOption,
   FormComponent,
   FormDetails,
   FormEntries,
   FormMapping,
-  ShiftRow,
-  UserRow,
+  idOf,
+  readComponent,
+  readOption,
 } from './form-records';
 
 /** A form as a `formget` or `formgetpending` reply gives it, read into the form model. */
@@ -24,16 +25,12 @@ export interface ReadError {
   error: string;
 }
 
-const CHOICE_TYPES: readonly string[] = ['checkbox', 'list', 'buttonlist', 'priority'];
-
 /** The reply of `formget`, or why it cannot be read. */
 export function readFormReply(reply: FormGetReply): LoadedForm | ReadError {
   const form = readForm(reply.form);
   if ('error' in form) return form;
-  const mappings = Array.isArray(reply.mappings)
-    ? (reply.mappings.filter(isRecord) as FormMapping[])
-    : [];
-  return { ...form, mappings };
+  const mappings = Array.isArray(reply.mappings) ? reply.mappings.filter(isRecord) : [];
+  return { ...form, mappings: mappings.flatMap(readMapping) };
 }
 
 /** The reply of `formgetpending`: the form and its entries, without mappings. */
@@ -45,19 +42,25 @@ export function readPendingReply(reply: PendingFormReply): LoadedForm | ReadErro
 }
 
 /** The rows of `getusersbytype`, each reduced to its name, value and status. */
-export function readUsers(reply: UsersReply): UserRow[] {
+export function readUsers(reply: UsersReply): ComponentOption[] {
   const rows = Array.isArray(reply.users) ? reply.users.filter(isRecord) : [];
-  return rows.map((row) => ({
-    name: textOf(row['name']),
-    value: row['value'],
-    status: row['status'],
-  }));
+  return rows.flatMap(
+    (row) => readOption({ name: row['name'], value: row['value'], status: row['status'] }) ?? [],
+  );
 }
 
-/** The rows of `getsiteshifts` as they came, each with its name as text. */
-export function readShifts(reply: ShiftsReply): ShiftRow[] {
-  const rows = Array.isArray(reply.shifts) ? reply.shifts.filter(isRecord) : [];
-  return rows.map((row) => ({ ...row, name: textOf(row['name']) }));
+/** The rows of `getsiteshifts` as they came. */
+export function readShifts(reply: ShiftsReply): ComponentOption[] {
+  return Array.isArray(reply.shifts) ? reply.shifts.flatMap((row) => readOption(row) ?? []) : [];
+}
+
+/** A mapping that names the form it brings in; one that names none can do nothing. */
+function readMapping(m: Record<string, unknown>): FormMapping[] {
+  const form = idOf(m['form']);
+  if (form === undefined) return [];
+  return [
+    { fieldid: idOf(m['fieldid']), valueid: idOf(m['valueid']), type: textOf(m['type']), form },
+  ];
 }
 
 function readForm(value: unknown): Omit<LoadedForm, 'mappings'> | ReadError {
@@ -67,43 +70,17 @@ function readForm(value: unknown): Omit<LoadedForm, 'mappings'> | ReadError {
   const list = value['components'] ?? [];
   if (!Array.isArray(list))
     return { error: 'The form could not be read: its components are no list' };
-  const components: FormComponent[] = [];
-  for (const item of list) {
-    const component = readComponent(item);
-    if (!component) return { error: 'The form could not be read: a component has no id or type' };
-    components.push(component);
-  }
   const details = value['details'];
+  const savedid = idOf(details['savedid']);
   return {
     details: {
-      ...details,
       id: idOf(details['id']) ?? '0',
+      name: textOf(details['name']),
+      description: textOf(details['description']),
+      pending: details['pending'],
+      ...(savedid === undefined ? {} : { savedid }),
       modified: textOf(details['modified']),
     },
-    components,
+    components: list.map(readComponent),
   };
-}
-
-function readComponent(value: unknown): FormComponent | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = idOf(value['id']);
-  const type = value['type'];
-  if (id === undefined || typeof type !== 'string') return undefined;
-  const component: FormComponent = { ...value, id, type, label: textOf(value['label']), name: '' };
-  if (CHOICE_TYPES.includes(type) || value['options'] !== undefined) {
-    component.options = readOptions(value['options']);
-  }
-  for (const key of ['placeholder', 'buttontext', 'imagefile', 'videofile'] as const) {
-    if (value[key] !== undefined) component[key] = textOf(value[key]);
-  }
-  return component;
-}
-
-function readOptions(value: unknown): ComponentOption[] {
-  const rows = Array.isArray(value) ? value.filter(isRecord) : [];
-  return rows.map((row) => ({ ...row, name: textOf(row['name']) }));
-}
-
-function idOf(value: unknown): string | number | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }

@@ -1,8 +1,17 @@
-import { isRecord } from '../../tours/tour-point';
+import { isRecord } from '../../shared/server-values';
 import { sameId } from '../../shared/yes-no';
 import { mappedFirstValue } from './first-value';
 import { CheckboxGroup, FieldControl, createCheckboxGroup, createFieldControl } from './form-model';
-import { ComponentOption, FormComponent, FormMapping, RecordId, isField } from './form-records';
+import {
+  ComponentOption,
+  FormComponent,
+  FormMapping,
+  RecordId,
+  idOf,
+  isField,
+  readComponent,
+  tickKey,
+} from './form-records';
 
 /** Where a component stands in `formData`, and where the section after it begins. */
 export interface ComponentLocation {
@@ -49,13 +58,13 @@ export function lookUpMapping(
   mappings: readonly FormMapping[],
   option?: ComponentOption,
 ): MappingLookup {
+  const tick = option === undefined ? undefined : tickKey(option);
   const ticks = option !== undefined && isRecord(fieldValue);
-  const value = ticks ? fieldValue[String(option.value)] : fieldValue;
-  const match: RecordId =
-    option?.id ?? (isRecord(value) && isId(value['id']) ? value['id'] : undefined) ?? '-1';
+  const value = ticks ? (tick === undefined ? undefined : fieldValue[tick]) : fieldValue;
+  const match: RecordId = option?.id ?? (isRecord(value) ? idOf(value['id']) : undefined) ?? '-1';
   const prefix =
     component.type === 'checkbox' ? `${component.name}-${match}-` : `${component.name}-`;
-  if (isEmptyValue(value)) return { prefix };
+  if (isEmptyValue(value) || component.id === undefined) return { prefix };
   const mapping = mappings.find((m) => sameId(m.fieldid, component.id) && sameId(m.valueid, match));
   return { prefix, mapping };
 }
@@ -80,13 +89,8 @@ export function buildMappedSection(
 ): MappedSection {
   const at = findComponentLocation(formData, componentName).nextSection;
   let { labelindex } = counters;
-  const heading: FormComponent = {
-    id: 0,
-    is_mapped: false,
-    label: sub.name,
-    name: `${prefix}-label-${labelindex++}`,
-    type: 'sectionlabel',
-  };
+  const heading = readComponent({ id: 0, is_mapped: false, label: sub.name, type: 'sectionlabel' });
+  heading.name = `${prefix}-label-${labelindex++}`;
   const items = [heading];
   const controls: MappedSection['controls'] = {};
   for (const component of sub.components) {
@@ -112,9 +116,6 @@ export function withoutPrefix(formData: readonly FormComponent[], prefix: string
 }
 
 function untickedBoxes(component: FormComponent): Record<string, boolean> {
-  return Object.fromEntries((component.options ?? []).map((o) => [String(o.value), false]));
-}
-
-function isId(value: unknown): value is RecordId {
-  return typeof value === 'string' || typeof value === 'number';
+  const keys = component.options.flatMap((option) => tickKey(option) ?? []);
+  return Object.fromEntries(keys.map((key) => [key, false]));
 }

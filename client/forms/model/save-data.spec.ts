@@ -1,29 +1,25 @@
-import { FormComponent } from './form-records';
+import { readComponent } from './form-records';
 import { createSaveData } from './save-data';
 
-const item = (id: number, type: string, name: string): FormComponent => ({
-  id,
-  type,
-  label: `c${id}`,
-  name,
-});
+const item = (record: unknown, name: string) => Object.assign(readComponent(record), { name });
 
 describe('createSaveData', () => {
-  const formData = [
-    item(-1, 'sectionlabel', 'label-0'),
-    item(10, 'text', 'temp-0'),
-    item(11, 'label', ''),
-    item(12, 'checkbox', 'temp-1'),
-    item(13, 'number', 'temp-2'),
+  const records = [
+    { id: -1, type: 'sectionlabel', label: 'First section' },
+    { id: 10, type: 'text', label: 'c10', placeholder: null, extra: { a: 1 } },
+    { id: 11, type: 'label', label: null },
+    { id: 12, type: 'checkbox', label: 'c12', options: null },
+    { id: 13, type: 'number', label: 'c13' },
   ];
-  const values = { 'temp-0': 'hello', 'temp-1': { a: true, b: false }, 'temp-2': null };
+  const names = ['label-0', 'temp-1', '', 'temp-3', 'temp-4'];
+  const formData = records.map((record, i) => item(record, names[i]));
+  const values = { 'temp-1': 'hello', 'temp-3': { a: true, b: false }, 'temp-4': null };
 
-  it('sends every component without its name and an entry for each field', () => {
+  it('sends every component as the server gave it, and an entry for each field', () => {
     const { components, entries } = createSaveData(formData, values);
-    expect(components).toEqual(formData.map(({ name: _, ...rest }) => rest));
-    expect(components.some((c) => 'name' in c)).toBe(false);
-    expect(entries).toEqual({ 10: 'hello', 12: { a: true, b: false }, 13: '' });
-    expect(formData[1].name).toBe('temp-0');
+    expect(components).toEqual(records);
+    expect(components[1]).toBe(records[1]);
+    expect({ ...entries }).toEqual({ 10: 'hello', 12: { a: true, b: false }, 13: '' });
   });
 
   it('builds afresh on every call, so a second save after a failure sends each component once', () => {
@@ -32,13 +28,27 @@ describe('createSaveData', () => {
     expect(again.components).toHaveLength(formData.length);
   });
 
-  it('lets the later of two components with one id give the entry', () => {
-    const twins = [item(5, 'text', 'temp-0'), item(5, 'text', 'temp-1')];
-    const { components, entries } = createSaveData(twins, {
-      'temp-0': 'first',
-      'temp-1': 'second',
-    });
-    expect(components).toHaveLength(2);
-    expect(entries).toEqual({ 5: 'second' });
+  it.each<[string, unknown[], Record<string, unknown>]>([
+    [
+      'the later of two components with one id gives the entry',
+      [
+        { id: 5, type: 'text' },
+        { id: 5, type: 'text' },
+      ],
+      { 5: 'second' },
+    ],
+    ['a component without an id gives none', [{ id: null, type: 'text' }, 'junk'], {}],
+    [
+      'an id such as "__proto__" is a key like any other',
+      [{ id: '__proto__', type: 'text' }],
+      {
+        ['__proto__']: 'first',
+      },
+    ],
+  ])('%s', (_, list, expected) => {
+    const data = list.map((record, i) => item(record, typeof record === 'string' ? '' : `t${i}`));
+    const { components, entries } = createSaveData(data, { t0: 'first', t1: 'second' });
+    expect(components).toEqual(list);
+    expect(JSON.parse(JSON.stringify(entries))).toEqual(JSON.parse(JSON.stringify(expected)));
   });
 });

@@ -48,4 +48,31 @@ describe('readReportView', () => {
     });
     expect(view.report.fields.map((f) => f.value)).toEqual([undefined, 'kept', null, 'null id']);
   });
+
+  it('reads components as the form does: skips what cannot be shown, drops option values of no use', () => {
+    const view = readReportView({
+      components: [
+        { id: 1, type: 5, label: 'Odd type' },
+        {
+          id: 2,
+          type: 'checkbox',
+          label: 'Kit',
+          options: [
+            { name: 'Odd', value: { toString: 1 } },
+            { name: null, value: 'radio' },
+          ],
+        },
+      ],
+      entries: { 1: 'x', 2: { radio: 1 } },
+    });
+    expect(view.report.fields).toEqual([
+      expect.objectContaining({
+        type: 'checkbox',
+        options: [
+          expect.objectContaining({ name: 'Odd', value: undefined }),
+          expect.objectContaining({ name: '', value: 'radio' }),
+        ],
+      }),
+    ]);
+  });
 });

@@ -1,6 +1,7 @@
 import { ReplyEnvelope } from '../../core/api/reply';
-import { isRecord, textOf } from '../../tours/tour-point';
+import { isRecord, textOf } from '../../shared/server-values';
 import { isYes } from '../../shared/yes-no';
+import { FormComponent, LABEL_TYPES, readComponent } from '../model/form-records';
 import { signatureText } from '../model/signature-entry';
 
 /** The reply of `reportget`. */
@@ -28,20 +29,11 @@ export const NO_REPORT_DETAILS: ReportDetails = {
   isToday: false,
 };
 
-/** One choice of a saved component. */
-export interface ReportOption {
-  readonly name: string;
-  readonly value: unknown;
-}
-
-/** A saved component with the value the report view shows for it. */
-export interface ReportField {
-  readonly type: string;
-  readonly label: string;
-  readonly options: readonly ReportOption[];
-  readonly imagefile: string;
-  readonly videofile: string;
-  readonly filetype: string;
+/** A saved component, read as the form reads it, with the value the report view shows for it. */
+export interface ReportField extends Pick<
+  FormComponent,
+  'type' | 'label' | 'options' | 'imagefile' | 'videofile' | 'filetype'
+> {
   /** The display value: an option's name, a repaired signature, or the entry itself. */
   readonly value: unknown;
 }
@@ -58,8 +50,6 @@ export interface ReportView {
   readonly updates: readonly ReportPart[];
 }
 
-const LABEL_TYPES = ['label', 'sectionlabel'];
-
 export function readReportView(reply: ReportGetReply): ReportView {
   const updates = Array.isArray(reply.updates) ? reply.updates.filter(isRecord) : [];
   return {
@@ -72,8 +62,9 @@ export function readReportView(reply: ReportGetReply): ReportView {
 
 function readPart(details: unknown, components: unknown, entries: unknown): ReportPart {
   const values = isRecord(entries) ? entries : {};
-  const list = Array.isArray(components) ? components.filter(isRecord) : [];
-  return { details: readDetails(details), fields: list.map((c) => readField(c, values)) };
+  const list = Array.isArray(components) ? components.map(readComponent) : [];
+  const fields = list.filter((c) => c.readable).map((c) => readField(c, values));
+  return { details: readDetails(details), fields };
 }
 
 function readDetails(details: unknown): ReportDetails {
@@ -87,32 +78,28 @@ function readDetails(details: unknown): ReportDetails {
   };
 }
 
-function readField(component: Record<string, unknown>, entries: Record<string, unknown>) {
-  const type = textOf(component['type']);
-  const options = Array.isArray(component['options']) ? component['options'].filter(isRecord) : [];
+function readField(component: FormComponent, entries: Record<string, unknown>): ReportField {
+  const { type, label, options, imagefile, videofile, filetype } = component;
   return {
     type,
-    label: textOf(component['label']),
-    options: options.map((option) => ({ name: textOf(option['name']), value: option['value'] })),
-    imagefile: textOf(component['imagefile']),
-    videofile: textOf(component['videofile']),
-    filetype: textOf(component['filetype']),
-    value: displayValue(type, component, entries),
+    label,
+    options,
+    imagefile,
+    videofile,
+    filetype,
+    value: displayValue(component, entries),
   };
 }
 
 /** What a component shows: its entry read by its type, or its own `value` when it has no entry. */
-function displayValue(
-  type: string,
-  component: Record<string, unknown>,
-  entries: Record<string, unknown>,
-): unknown {
-  const id = component['id'];
-  const key = id === undefined || id === null ? undefined : textOf(id);
-  if (key === undefined || !Object.hasOwn(entries, key)) return component['value'];
+function displayValue(component: FormComponent, entries: Record<string, unknown>): unknown {
+  const key = component.id === undefined ? undefined : String(component.id);
+  if (key === undefined || !Object.hasOwn(entries, key)) {
+    return isRecord(component.record) ? component.record['value'] : undefined;
+  }
   const entry = entries[key];
-  if (type === 'signature') return signatureText(entry);
-  if (LABEL_TYPES.includes(type)) return undefined;
+  if (component.type === 'signature') return signatureText(entry);
+  if (LABEL_TYPES.includes(component.type)) return undefined;
   if (isRecord(entry) && entry['name'] !== null && entry['name'] !== undefined)
     return entry['name'];
   return entry;

@@ -360,8 +360,8 @@ describe('FillReportWizardScreen', () => {
     ],
     [
       'a form of the wrong shape',
-      { success: true, form: { details: { id: 9 }, components: [{ label: 'x' }] } },
-      ['The form could not be read: a component has no id or type'],
+      { success: true, form: { details: { id: 9 }, components: { label: 'x' } } },
+      ['The form could not be read: its components are no list'],
     ],
   ])('shows %s with its errors and no save', async (_, reply, errors) => {
     const { wizard, load } = await openWizard('/fill-form/9');
@@ -433,6 +433,45 @@ describe('FillReportWizardScreen', () => {
       filetype: 'video/webm',
     });
     expect(JSON.parse(fields['entries'])).toEqual({ 3: 'http://localhost/uploads/a.webm' });
+  });
+
+  it('shows every readable component, sends each back as it came, and keeps the step bar', async () => {
+    const components = [
+      { id: null, type: 'label', label: 'Read this first' },
+      7,
+      { id: 2, type: 5, label: 'Odd type' },
+      {
+        id: 3,
+        type: 'checkbox',
+        label: 'Kit',
+        placeholder: null,
+        options: [
+          { id: 31, name: 'Proto', value: '__proto__', status: 1 },
+          { id: 32, name: 'Odd', value: { toString: 1 }, status: 1 },
+          { id: 33, name: null, value: 'radio', status: 1 },
+        ],
+      },
+      { id: 4, type: 'list', label: 'Outcome', options: null, buttontext: null },
+      { id: 5, type: 'text', label: null, defaultvalue: { toString: 1 } },
+      { id: 6, type: 'signature', label: 'Sign', imagefile: null, videofile: null },
+      { id: 7, type: 'mystery', label: 'Unknown', defaultvalue: 'kept' },
+    ];
+    const { wizard, load, requests } = await openWizard('/fill-form/11');
+    await load({ details: { id: 11, name: 'Odd', modified: '' }, components });
+    const labels = await Promise.all((await wizard.fields()).map((f) => f.label()));
+    expect(labels.filter((label) => label !== '')).toEqual(['Kit', 'Outcome', 'Sign']);
+    expect(await wizard.buttons()).toEqual(['Cancel', 'Finish']);
+
+    await wizard.press('Finish');
+    const fields = bodyFields(requests('savereport')[0].request.body);
+    expect(JSON.parse(fields['components'])).toEqual(JSON.parse(JSON.stringify(components)));
+    expect(JSON.parse(fields['entries'])).toEqual({
+      3: { radio: false },
+      4: '',
+      5: '',
+      6: '',
+      7: 'kept',
+    });
   });
 
   describe('a finish tapped while a photo uploads', () => {

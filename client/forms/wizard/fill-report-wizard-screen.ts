@@ -28,7 +28,7 @@ import { formSource } from '../engine/form-source';
 import { FinishKind, FormView, provideFormView } from '../engine/form-view';
 import { SectionChange } from '../engine/sub-form-mappings';
 import { FieldBox } from '../fields/field-box';
-import { ComponentOption, FormComponent, isField } from '../model/form-records';
+import { ComponentOption, FormComponent, changeComponent, isField } from '../model/form-records';
 import {
   DisplaySection,
   NO_SECTION,
@@ -168,7 +168,7 @@ export class FillReportWizardScreen extends FormView implements OnInit {
   /** A tap on a tile: its value is the field's; the wizard moves on, once its section is in. */
   setButtonlist(component: FormComponent, option: ComponentOption): void {
     this.engine.control(component.name)?.setValue(option.value);
-    component.value = option;
+    changeComponent(component, { value: option.record });
     const fetching = this.mappings.checkMapping(component, option);
     this.awaitedTileState.set(fetching === true ? component.name : null);
     if (fetching !== true) this.getNextSection();

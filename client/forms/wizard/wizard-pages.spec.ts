@@ -1,4 +1,4 @@
-import { FormComponent } from '../model/form-records';
+import { FormComponent, readComponent } from '../model/form-records';
 import {
   displaySection,
   pageIndexes,
@@ -7,7 +7,7 @@ import {
   splitHeading,
 } from './wizard-pages';
 
-const c = (type: string, label = ''): FormComponent => ({ id: 1, type, label, name: '' });
+const c = (type: string, label = ''): FormComponent => readComponent({ id: 1, type, label });
 
 describe('wizard pages', () => {
   it.each<[string, FormComponent[], number[]]>([
