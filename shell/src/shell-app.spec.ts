@@ -1,3 +1,4 @@
+import { PERMISSION_CHECKS } from './availability-check';
 import { ShellApp } from './shell-app';
 import { FakeShellPorts, healthyPhone } from './testing/fake-shell-ports';
 
@@ -73,16 +74,7 @@ describe('ShellApp start sequence', () => {
     fake.diagnostics.isNfcEnabled = () => (asked.push('NFC service'), isNfcEnabled());
     let answer: (status: { granted: boolean }) => void = () => undefined;
     fake.answerRequest = () => new Promise((resolve) => (answer = resolve));
-    const checks = [
-      'INTERNET',
-      'ACCESS_COARSE_LOCATION',
-      'ACCESS_FINE_LOCATION',
-      'CAMERA',
-      'NFC',
-      'READ_EXTERNAL_STORAGE',
-      'WRITE_EXTERNAL_STORAGE',
-      'NFC service',
-    ];
+    const checks = [...PERMISSION_CHECKS.map(({ permission }) => permission), 'NFC service'];
     start(fake);
     await settle();
     expect(asked).toEqual([...checks, 'POST_NOTIFICATIONS']);

@@ -4,24 +4,15 @@ import { MatCheckboxModule } from '@angular/material/checkbox';
 import { isYes } from '../../shared/yes-no';
 import { ComponentOption, FormComponent, tickKey } from '../model/form-records';
 import { CheckboxGroup } from '../model/form-model';
-import { controlState } from './control-state';
 import { FIELD_HOST } from './field-host';
-import { RequiredMark } from './required-mark';
 
 /** A `checkbox` field: one box per shown option; hidden options keep their ticks. */
 @Component({
   selector: 'app-checkbox-field',
-  imports: [ReactiveFormsModule, MatCheckboxModule, RequiredMark],
+  imports: [ReactiveFormsModule, MatCheckboxModule],
   template: `
-    <div
-      class="checkbox-field"
-      role="group"
-      [attr.aria-label]="component().label"
-      (focusout)="group().markAsTouched()"
-    >
-      <span class="field-label" [class.field-error]="state().errorShown">
-        {{ component().label }}<app-required-mark [shown]="state().invalid" /> </span
-      ><br />
+    <div class="checkbox-field" role="group" [attr.aria-label]="component().label">
+      <span class="field-label"> {{ component().label }} </span><br />
       @for (option of component().options; track $index) {
         @let key = tickKey(option);
         @if (isYes(option.status) && key !== undefined) {
@@ -34,12 +25,8 @@ import { RequiredMark } from './required-mark';
     </div>
   `,
   styles: `
-    @use '../form-colours' as colours;
     .field-label {
       font-weight: 500;
-      &.field-error {
-        color: colours.$field-error;
-      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,7 +36,6 @@ export class CheckboxField {
   readonly component = input.required<FormComponent>();
   readonly group = input.required<CheckboxGroup>();
 
-  protected readonly state = controlState(this.group);
   protected readonly isYes = isYes;
   protected readonly tickKey = tickKey;
 

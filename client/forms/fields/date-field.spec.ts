@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { Settings } from 'luxon';
 import { provideLuxonDatetimePicker } from '../dates/luxon-datetime-adapter';
+import { requiredValue } from '../model/form-model';
 import { FormComponent } from '../model/form-records';
 import { DateField } from './date-field';
 import { FIELD_HOST, FieldHost } from './field-host';
@@ -41,5 +42,22 @@ describe('DateField', () => {
     await fixture.whenStable();
     const input = (fixture.nativeElement as HTMLElement).querySelector('input');
     expect(input?.value).toBe(shown);
+  });
+
+  it('shows its error look once the guard has left it empty', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideLuxonDatetimePicker(), { provide: FIELD_HOST, useValue: host }],
+    });
+    const fixture = TestBed.createComponent(DateField);
+    const component = { id: 1, type: 'date', label: 'When', name: 'temp-1', required: 1 };
+    fixture.componentRef.setInput('component', component);
+    fixture.componentRef.setInput('control', new FormControl<unknown>(null, requiredValue));
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    const frame = () => page.querySelector('mat-form-field')?.classList;
+    expect(frame()?.contains('mat-form-field-invalid')).toBe(false);
+    page.querySelector('input')?.dispatchEvent(new Event('blur'));
+    await fixture.whenStable();
+    expect(frame()?.contains('mat-form-field-invalid')).toBe(true);
   });
 });
