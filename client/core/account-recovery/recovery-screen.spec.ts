@@ -7,6 +7,7 @@ import { ForgotUsernameScreen } from './forgot-username-screen';
 import { RecoveryReply } from '../api/api-types';
 import { taskOutcome } from '../api/reply';
 import { RecoveryScreen } from './recovery-screen';
+import { settle } from '../../testing/settle';
 
 type Operation = 'resetPasswordRequest' | 'resetUsernameRequest';
 
@@ -30,8 +31,6 @@ const SCREENS: [string, Type<RecoveryScreen>, Operation, string, string, string,
     true,
   ],
 ];
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function setUp(screen: Type<RecoveryScreen>) {
   const api = {

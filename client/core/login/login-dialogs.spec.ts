@@ -6,13 +6,12 @@ import { ApiService } from '../api/api-service';
 import { ReplyEnvelope, taskOutcome } from '../api/reply';
 import { LoginReply, Site } from '../session/login-reply';
 import { LOGIN_DIALOGS } from './login-dialogs';
+import { settle } from '../../testing/settle';
 
 const SITES: Site[] = [
   { id: 12, name: 'Northgate Mall', timezone: 'UTC' },
   { id: 74, name: 'Harbour Depot', timezone: 'UTC' },
 ];
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function setUp() {
   const api = { doBookOn: vi.fn<() => Promise<ReplyEnvelope>>() };

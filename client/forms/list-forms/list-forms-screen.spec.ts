@@ -1,16 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
-  answer,
-  bodyFields,
   cleanUpSession,
   configureScreenTestBed,
-  failTask,
   logInSession,
 } from '../../core/top-bar/testing/screen-test-bed';
+import { answer, bodyFields, failTask } from '../../testing/requests';
+import { settle } from '../../testing/settle';
 import { ListFormsScreen } from './list-forms-screen';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function openList() {
   configureScreenTestBed([]);
