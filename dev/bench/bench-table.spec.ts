@@ -1,4 +1,6 @@
 import {
+  compare,
+  comparisonRow,
   formatTable,
   kB,
   median,
@@ -97,5 +99,44 @@ describe('summarizeScans', () => {
       failed: times.filter((t) => Number.isNaN(t)).length,
       mark,
     });
+  });
+});
+
+describe('compare', () => {
+  it.each([
+    // Medians, not means: one slow run on either side does not move the ratio.
+    [[1100, 1000, 5000], [1000, 990, 1010], 1.2, 1100, 1000, 1.1, 'ok'],
+    [[1300, 1250], [1000, 1000], 1.2, 1275, 1000, 1.275, 'MISS'],
+    [[80], [100], 1.1, 80, 100, 0.8, 'ok'],
+    [[], [100], 1.1, Number.NaN, 100, Number.NaN, 'n/a'],
+    [[80, Number.NaN], [0], 1.1, 80, 0, Number.NaN, 'n/a'],
+  ])('%j against the floor %j, target %d', (client, floor, target, mid, floorMid, value, mark) => {
+    const { ratio: got, ...medians } = compare(client, floor, target);
+    expect(medians).toEqual({ client: mid, floor: floorMid, mark });
+    if (Number.isNaN(value)) expect(got).toBeNaN();
+    else expect(got).toBeCloseTo(value, 10);
+  });
+
+  it('gives no verdict to a measure without a target', () => {
+    expect(compare([2], [1]).mark).toBe('');
+  });
+
+  it('lays a comparison out as a row of the table', () => {
+    expect(comparisonRow('cold open', compare([1500], [1250], 1.2), ms, 1.2)).toEqual([
+      'cold open',
+      '1500 ms',
+      '1250 ms',
+      '1.20×',
+      '≤ 1.20×',
+      'ok',
+    ]);
+    expect(comparisonRow('its JavaScript', compare([262_300], [196_200]), kB)).toEqual([
+      'its JavaScript',
+      '262.3 kB',
+      '196.2 kB',
+      '1.34×',
+      '',
+      '',
+    ]);
   });
 });

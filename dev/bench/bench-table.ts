@@ -23,6 +23,44 @@ export function verdict(value: number, target: number): 'ok' | 'MISS' | 'n/a' {
   return value <= target ? 'ok' : 'MISS';
 }
 
+/** A measure of the web client against its floor, taken in the same run. */
+export interface Comparison {
+  /** The medians of the two series. */
+  readonly client: number;
+  readonly floor: number;
+  readonly ratio: number;
+  /** The verdict against the target; empty where the measure has none. */
+  readonly mark: 'ok' | 'MISS' | 'n/a' | '';
+}
+
+/** The medians of both series, their ratio, and its verdict against `target` when there is one. */
+export function compare(
+  client: readonly number[],
+  floor: readonly number[],
+  target?: number,
+): Comparison {
+  const middle = { client: median(client), floor: median(floor) };
+  const value = ratio(middle.client, middle.floor);
+  return { ...middle, ratio: value, mark: target === undefined ? '' : verdict(value, target) };
+}
+
+/** A table row: what, the web client's and the floor's value, the ratio, the target, the verdict. */
+export function comparisonRow(
+  what: string,
+  comparison: Comparison,
+  format: (value: number) => string,
+  target?: number,
+): string[] {
+  return [
+    what,
+    format(comparison.client),
+    format(comparison.floor),
+    times(comparison.ratio),
+    target === undefined ? '' : `≤ ${times(target)}`,
+    comparison.mark,
+  ];
+}
+
 /** Bytes as kilobytes of 1000 bytes, one decimal: "58.7 kB". */
 export function kB(bytes: number): string {
   return Number.isFinite(bytes) ? `${(bytes / 1000).toFixed(1)} kB` : '-';

@@ -1,21 +1,37 @@
 /**
- * `npm run bench`: builds the web client and a blank Angular app, then measures on a slowed phone
- * page the JavaScript and the time the log-in route needs before it is usable (as ratios to the
- * blank app) and how fast a checkpoint scan reaches the tour's completed list. A measure, not a
- * test: it exits 0 whether or not the targets are met. `--skip-build` measures the last builds.
+ * `npm run bench`: builds the web client and two floor apps, then measures on a slowed phone page
+ * the JavaScript and the time the log-in route needs before it is usable (as ratios to a blank
+ * app), how fast a checkpoint scan reaches the tour's completed list, and how fast a report form
+ * opens and answers a key press (as ratios to an app of the same Angular and Material showing the
+ * same fields). A measure, not a test: it exits 0 whether or not the targets are met.
+ * `--skip-build` measures the last builds.
  */
 import type { Browser } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startStandInServer } from '../server/stand-in-server';
-import { formatTable, kB, median, ms, ratio, summarizeScans, times, verdict } from './bench-table';
+import {
+  compare,
+  comparisonRow,
+  formatTable,
+  kB,
+  median,
+  ms,
+  ratio,
+  summarizeScans,
+  times,
+  verdict,
+} from './bench-table';
 import { buildApps, checkBuilt, snapshotApps } from './build-apps';
-import { measureRoute, totalGzip, type RouteRun } from './login-route';
+import { inTurn, measureRoute, totalGzip, type RouteRun } from './login-route';
 import { CPU_SLOWDOWN, PHONE_VIEWPORT, launchChromium } from './phone-browser';
 import {
   largestForm,
+  measureColdOpen,
   measureFormRoute,
   measureKeystrokes,
-  measureLoginKeystrokes,
+  measureOneFieldKeystrokes,
+  saveFloorForms,
+  type FormUrls,
 } from './form-route';
 import { longTour, measureScans, type ScanSeries, type SeriesSetup } from './scan-path';
 import { startStaticServer } from './static-server';
@@ -24,11 +40,11 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const ROUTE_RUNS = 7;
 const SCANS = 50;
 const QUEUED = 1000;
-const FORM_RUNS = 5;
+const FORM_RUNS = 9;
 const FORM_FIELDS = 100;
 const KEYSTROKES = 40;
 const FRAME_MS = 1000 / 60;
-const TARGET = { size: 2.0, time: 1.5, frame: 1.0, queue: 1.5 } as const;
+const TARGET = { size: 2.0, time: 1.5, frame: 1.0, queue: 1.5, form: 1.2, key: 1.1 } as const;
 
 const ONLINE: SeriesSetup = { label: 'online, empty queue', offline: false, queued: 0 };
 const OFFLINE: SeriesSetup = { label: 'offline, empty queue', offline: true, queued: 0 };
@@ -54,7 +70,7 @@ async function main(): Promise<void> {
   } else {
     const buildStart = Date.now();
     apps = await buildApps(ROOT);
-    console.log(`Builds: web client and blank app in ${seconds(Date.now() - buildStart)}`);
+    console.log(`Builds: web client and floor apps in ${seconds(Date.now() - buildStart)}`);
   }
   const served = snapshotApps(apps);
   const closers: (() => Promise<void> | void)[] = [() => served.remove()];
@@ -63,6 +79,9 @@ async function main(): Promise<void> {
     closers.unshift(() => standIn.close());
     const blank = await startStaticServer(served.blankDir);
     closers.unshift(() => blank.close());
+    await saveFloorForms(served.formFloorDir, standIn.url, FORM_FIELDS);
+    const formFloor = await startStaticServer(served.formFloorDir);
+    closers.unshift(() => formFloor.close());
     const browser = await launchChromium();
     closers.unshift(() => browser.close());
     console.log(
@@ -76,7 +95,7 @@ async function main(): Promise<void> {
       console.log(`\nLog-in route not measured: ${message(error)}`);
     }
     await scanPath(browser, standIn.url);
-    await reportForm(browser, standIn.url);
+    await reportForm(browser, { server: standIn.url, floor: formFloor.url });
   } finally {
     for (const close of closers) await close();
   }
@@ -90,14 +109,11 @@ async function main(): Promise<void> {
 }
 
 async function logInRoute(browser: Browser, clientUrl: string, blankUrl: string): Promise<void> {
-  const client: RouteRun[] = [];
-  const floor: RouteRun[] = [];
-  for (let i = 0; i < ROUTE_RUNS; i++) {
-    // Alternating which app goes first keeps any drift of the machine out of the ratio.
-    if (i % 2 === 0) floor.push(await measureRoute(browser, blankUrl, 'root-rendered'));
-    client.push(await measureRoute(browser, clientUrl, 'login-form'));
-    if (i % 2 === 1) floor.push(await measureRoute(browser, blankUrl, 'root-rendered'));
-  }
+  const { first: floor, second: client } = await inTurn(
+    ROUTE_RUNS,
+    () => measureRoute(browser, blankUrl, 'root-rendered'),
+    () => measureRoute(browser, clientUrl, 'login-form'),
+  );
   const clientBytes = median(client.map((run) => totalGzip(run.scripts)));
   const floorBytes = median(floor.map((run) => totalGzip(run.scripts)));
   const clientMs = median(client.map((run) => run.usableMs));
@@ -249,54 +265,86 @@ async function scanPath(browser: Browser, serverUrl: string): Promise<void> {
   );
 }
 
-async function reportForm(browser: Browser, serverUrl: string): Promise<void> {
+async function reportForm(browser: Browser, urls: FormUrls): Promise<void> {
   const form = largestForm();
   console.log('');
   console.log(
-    `Report form: the wizard's route started from the home screen to its first page usable on ` +
-      `form ${form.id} "${form.name}" (${form.components} components, the largest seeded), ` +
-      `${FORM_RUNS} runs; and a key press in a text field of a ${FORM_FIELDS}-field form to the ` +
-      `next paint, ${KEYSTROKES} presses`,
+    `Report form: form ${form.id} "${form.name}" (${form.components} components, the largest ` +
+      `seeded) and a ${FORM_FIELDS}-field form, against a floor app of the same Angular and ` +
+      `Material showing the same fields, each in a box with the same content-visibility rule; ` +
+      `the two taken in turn, ${FORM_RUNS} opens and ${KEYSTROKES} key presses each`,
   );
   const rows: string[][] = [];
-  try {
-    const route = await measureFormRoute(browser, serverUrl, FORM_RUNS);
-    rows.push([
-      `route start to first page usable (median of ${FORM_RUNS})`,
-      ms(median(route)),
-      route.map(ms).join(', '),
-      '',
-      '',
-    ]);
-  } catch (error: unknown) {
-    unmeasured.push('form route');
-    console.log(`  route not measured: ${message(error)}`);
+  const notes: string[] = [];
+  const compared = async (
+    what: string,
+    measure: () => Promise<{ client: number[]; floor: number[] }>,
+    target: number,
+  ) => {
+    try {
+      const { client, floor } = await measure();
+      const comparison = compare(client, floor, target);
+      note(comparison.ratio, target, what);
+      rows.push(comparisonRow(what, comparison, ms, target));
+      notes.push(
+        `  ${what}, web client: ${client.map(ms).join(', ')}\n` +
+          `  ${' '.repeat(what.length)}  floor:      ${floor.map(ms).join(', ')}`,
+      );
+    } catch (error: unknown) {
+      unmeasured.push(what);
+      console.log(`  ${what} not measured: ${message(error)}`);
+    }
+  };
+
+  let cold: { client: RouteRun[]; floor: RouteRun[] } | undefined;
+  await compared(
+    `cold open of /fill-form/${form.id}`,
+    async () => {
+      cold = await measureColdOpen(browser, urls, FORM_RUNS);
+      return {
+        client: cold.client.map((run) => run.usableMs),
+        floor: cold.floor.map((run) => run.usableMs),
+      };
+    },
+    TARGET.form,
+  );
+  if (cold) {
+    const gzip = (runs: readonly RouteRun[]) => runs.map((run) => totalGzip(run.scripts));
+    rows.push(
+      comparisonRow('  its JavaScript (gzip -9)', compare(gzip(cold.client), gzip(cold.floor)), kB),
+    );
   }
-  try {
-    const keys = await measureKeystrokes(browser, serverUrl, FORM_FIELDS, KEYSTROKES);
-    const keyRatio = ratio(median(keys), FRAME_MS);
-    note(keyRatio, TARGET.frame, `form keystroke (${ms(median(keys))})`);
-    rows.push([
-      `key press to next paint (median of ${KEYSTROKES})`,
-      ms(median(keys)),
-      `worst ${ms(Math.max(...keys))}`,
-      `≤ ${ms(FRAME_MS)}`,
-      verdict(keyRatio, TARGET.frame),
-    ]);
-    const floor = await measureLoginKeystrokes(browser, serverUrl, KEYSTROKES);
-    rows.push([
-      `the same in the log-in screen's one field, for comparison`,
-      ms(median(floor)),
-      `worst ${ms(Math.max(...floor))}`,
-      '',
-      '',
-    ]);
-  } catch (error: unknown) {
-    unmeasured.push('form keystroke');
-    console.log(`  keystrokes not measured: ${message(error)}`);
+  await compared(
+    'route start in the running app',
+    () => measureFormRoute(browser, urls, FORM_RUNS),
+    TARGET.form,
+  );
+  await compared(
+    `key press, ${FORM_FIELDS}-field form`,
+    () => measureKeystrokes(browser, urls, FORM_FIELDS, KEYSTROKES),
+    TARGET.key,
+  );
+  await compared(
+    'key press, one field',
+    () => measureOneFieldKeystrokes(browser, urls, KEYSTROKES),
+    TARGET.key,
+  );
+  if (rows.length === 0) return;
+  console.log(
+    formatTable(['measure (medians)', 'web client', 'floor', 'ratio', 'target', 'verdict'], rows),
+  );
+  console.log(
+    '  opens: navigation start (cold) or route start to the first page usable; key presses: ' +
+      "keydown to the next paint; one field: the log-in screen's user name and a page of one " +
+      'Material field',
+  );
+  if (cold) {
+    console.log(
+      `  scripts of the cold open (first run): web client ${cold.client[0]?.scripts.length ?? 0} ` +
+        `files, floor ${cold.floor[0]?.scripts.length ?? 0} files`,
+    );
   }
-  if (rows.length > 0)
-    console.log(formatTable(['measure', 'median', 'runs', 'target', 'verdict'], rows));
+  for (const line of notes) console.log(line);
 }
 
 function note(value: number, target: number, what: string): void {

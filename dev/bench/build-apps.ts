@@ -3,10 +3,13 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Where the two production builds are. */
+/** Where the production builds are: the web client and the floors it is measured against. */
 export interface BuiltApps {
   readonly clientDir: string;
+  /** The app `ng new` gives: the floor of the log-in route. */
   readonly blankDir: string;
+  /** The same Angular and Material showing the same forms: the floor of the report form. */
+  readonly formFloorDir: string;
 }
 
 /** The build outputs under the repository root. */
@@ -14,14 +17,16 @@ export function builtApps(root: string): BuiltApps {
   return {
     clientDir: join(root, 'dist/brisken/browser'),
     blankDir: join(root, 'dist/bench-blank/browser'),
+    formFloorDir: join(root, 'dist/bench-form-floor/browser'),
   };
 }
 
-/** Builds the web client and the blank app for production, side by side. */
+/** Builds the web client and the floor apps for production, side by side. */
 export async function buildApps(root: string): Promise<BuiltApps> {
   await Promise.all([
     run(root, 'web client', 'npm', ['run', 'build']),
     run(root, 'blank app', 'npx', ['ng', 'build', 'bench-blank']),
+    run(root, 'form floor', 'npx', ['ng', 'build', 'bench-form-floor']),
   ]);
   return checkBuilt(root);
 }
@@ -34,14 +39,19 @@ export function checkBuilt(root: string): BuiltApps {
   if (!has(apps.clientDir, /^main-es5\.[0-9a-f]+\.js$/)) {
     throw new Error(`bench: no main-es5.<hash>.js in ${apps.clientDir}; run npm run build`);
   }
-  if (!has(apps.blankDir, /^main-[A-Za-z0-9]+\.js$/)) {
-    throw new Error(`bench: no main script in ${apps.blankDir}; run npx ng build bench-blank`);
+  for (const [dir, project] of [
+    [apps.blankDir, 'bench-blank'],
+    [apps.formFloorDir, 'bench-form-floor'],
+  ]) {
+    if (!has(dir, /^main-[A-Za-z0-9]+\.js$/)) {
+      throw new Error(`bench: no main script in ${dir}; run npx ng build ${project}`);
+    }
   }
   return apps;
 }
 
 /**
- * Copies both builds to a temporary folder and serves from there, so that a build started by
+ * Copies the builds to a temporary folder and serves from there, so that a build started by
  * someone else during the run cannot change the files under the measurement.
  */
 export function snapshotApps(apps: BuiltApps): BuiltApps & { remove(): void } {
@@ -54,6 +64,7 @@ export function snapshotApps(apps: BuiltApps): BuiltApps & { remove(): void } {
   return {
     clientDir: copy(apps.clientDir, 'client'),
     blankDir: copy(apps.blankDir, 'blank'),
+    formFloorDir: copy(apps.formFloorDir, 'form-floor'),
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
 }

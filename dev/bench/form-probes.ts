@@ -3,19 +3,17 @@
  * arguments through JSON.stringify.
  */
 
+import { formPageShown, type FormPage } from './page-probes';
+
 /**
- * An expression that leads the client's router to `path` (as a tap on a link does, without
- * reloading) and resolves with the milliseconds until the wizard's first page is usable: its
- * fields in place and the step bar's button enabled; -1 after `timeoutMs`.
+ * An expression that leads the app's router to `path` (as a tap on a link does, without
+ * reloading) and resolves with the milliseconds until the form's first `page` is usable; -1
+ * after `timeoutMs`.
  */
-export function formRouteProbe(args: { path: string; timeoutMs: number }): string {
+export function formRouteProbe(args: { path: string; page: FormPage; timeoutMs: number }): string {
   return `(() => {
-  const args = ${JSON.stringify(args)};
-  const usable = () => {
-    const field = document.querySelector('app-fill-report-wizard form app-field-box input, app-fill-report-wizard form app-field-box textarea');
-    const button = document.querySelector('app-fill-report-wizard nav button');
-    return !!field && !!button && !button.disabled;
-  };
+  const args = ${JSON.stringify({ path: args.path, timeoutMs: args.timeoutMs })};
+  const usable = ${formPageShown(args.page)};
   return new Promise((resolve) => {
     const start = performance.now();
     let settled = false;

@@ -1,4 +1,4 @@
-import { inlineScripts } from './login-route';
+import { inTurn, inlineScripts } from './login-route';
 
 describe('inlineScripts', () => {
   it.each([
@@ -13,5 +13,18 @@ describe('inlineScripts', () => {
     ['<p>no script</p>', ''],
   ])('%s', (html, expected) => {
     expect(inlineScripts(html)).toBe(expected);
+  });
+});
+
+describe('inTurn', () => {
+  it('takes the runs in turn, the one that goes first alternating', async () => {
+    const order: string[] = [];
+    const taken = await inTurn(
+      4,
+      () => Promise.resolve(order.push('a')),
+      () => Promise.resolve(order.push('b')),
+    );
+    expect(order.join('')).toBe('abbaabba');
+    expect(taken).toEqual({ first: [1, 4, 5, 8], second: [2, 3, 6, 7] });
   });
 });

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { RESOURCES_BY_USABLE, USABLE_GLOBAL, usableProbe, type UsableWhen } from './page-probes';
 import { openPhonePage } from './phone-browser';
@@ -48,16 +48,36 @@ export function inlineScripts(html: string): string {
 }
 
 /**
- * Opens `url` on a fresh phone page and measures the route: when it became usable, and which
- * script files it fetched until then.
+ * `runs` of each measure, taken in turn, the one that goes first alternating, so that a change of
+ * the machine's load falls on both alike.
+ */
+export async function inTurn<T>(
+  runs: number,
+  first: () => Promise<T>,
+  second: () => Promise<T>,
+): Promise<{ first: T[]; second: T[] }> {
+  const taken = { first: [] as T[], second: [] as T[] };
+  for (let i = 0; i < runs; i++) {
+    if (i % 2 === 1) taken.second.push(await second());
+    taken.first.push(await first());
+    if (i % 2 === 0) taken.second.push(await second());
+  }
+  return taken;
+}
+
+/**
+ * Opens `url` on a fresh phone page (after `prepare`, say, set its cookies) and measures the
+ * route: when it became usable, and which script files it fetched until then.
  */
 export async function measureRoute(
   browser: Browser,
   url: string,
   when: UsableWhen,
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<RouteRun> {
   const { context, page } = await openPhonePage(browser);
   try {
+    await prepare?.(context);
     const bodies = new Map<string, Promise<Buffer | undefined>>();
     page.on('response', (response) => {
       if (isScript(response.url())) {
@@ -76,7 +96,8 @@ export async function measureRoute(
         timeout: USABLE_TIMEOUT_MS,
       })
       .catch(() => {
-        throw new Error(`bench: ${url} was not usable (${when}) within ${USABLE_TIMEOUT_MS} ms`);
+        const what = typeof when === 'string' ? when : when.field;
+        throw new Error(`bench: ${url} was not usable (${what}) within ${USABLE_TIMEOUT_MS} ms`);
       });
     const usableMs = await page.evaluate<number>(`window[${JSON.stringify(USABLE_GLOBAL)}]`);
     // Scripts asked for just before the usable moment may still be on their way.

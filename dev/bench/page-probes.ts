@@ -4,8 +4,26 @@
  * through JSON.stringify.
  */
 
-/** What makes a route usable: the log-in form, or the blank app's root component. */
-export type UsableWhen = 'login-form' | 'root-rendered';
+/** Where a form's first page stands: a field of the page's form, and the step bar's button. */
+export interface FormPage {
+  readonly field: string;
+  readonly button: string;
+}
+
+/** The wizard's first page in the web client, and the form page of the floor app. */
+export const FORM_PAGES = {
+  wizard: {
+    field: 'app-fill-report-wizard form app-field-box :is(input, textarea)',
+    button: 'app-fill-report-wizard nav button',
+  },
+  floor: { field: 'app-floor-form form :is(input, textarea)', button: 'app-floor-form nav button' },
+} as const satisfies Record<string, FormPage>;
+
+/**
+ * What makes a route usable: the log-in form, the blank app's root component, or a form's first
+ * page (its fields in place and its step bar's button enabled).
+ */
+export type UsableWhen = 'login-form' | 'root-rendered' | FormPage;
 
 /** Name of the page global where the usable probe leaves its time (ms since navigation start). */
 export const USABLE_GLOBAL = '__benchUsableAt';
@@ -14,7 +32,8 @@ export const USABLE_GLOBAL = '__benchUsableAt';
  * An init script that watches the document from its creation and notes `performance.now()` at the
  * first change after which the route is usable: for the log-in form, the input labelled
  * "Username" and the button "Log in" present and enabled; for the blank app, its root component
- * bootstrapped (Angular marks the host element with `ng-version`).
+ * bootstrapped (Angular marks the host element with `ng-version`); for a form page, as
+ * `formPageShown` says.
  */
 export function usableProbe(when: UsableWhen): string {
   return `(() => {
@@ -31,7 +50,9 @@ export function usableProbe(when: UsableWhen): string {
     return enabled(field) && !field.readOnly && enabled(button);
   };
   const rootRendered = () => document.querySelector('[ng-version]') !== null;
-  const usable = when === 'login-form' ? loginForm : rootRendered;
+  const formPage = ${typeof when === 'string' ? '() => false' : formPageShown(when)};
+  const usable =
+    when === 'login-form' ? loginForm : when === 'root-rendered' ? rootRendered : formPage;
   const observer = new MutationObserver(() => {
     if (window[global] === undefined && usable()) {
       window[global] = performance.now();
@@ -40,6 +61,15 @@ export function usableProbe(when: UsableWhen): string {
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 })();`;
+}
+
+/** A function text: whether the form page's first field is there and its button enabled. */
+export function formPageShown(page: FormPage): string {
+  return `() => {
+    const page = ${JSON.stringify(page)};
+    const button = document.querySelector(page.button);
+    return !!document.querySelector(page.field) && !!button && !button.disabled;
+  }`;
 }
 
 /** An expression: the addresses of the resources whose fetch started by the usable time. */

@@ -168,36 +168,56 @@ async function openScanPage(
   }
 }
 
-/** Asks the server for a session and writes the session cookies as the client does. */
-export async function logInByCookies(context: BrowserContext, serverUrl: string): Promise<void> {
-  const response = await fetch(`${serverUrl}/api/api.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams([
-      ['task', 'loginguard'],
-      ['username', WALKER.username],
-      ['password', WALKER.password],
-    ]).toString(),
-  });
-  const reply = (await response.json()) as {
-    success?: unknown;
+/** A session of the seeded guard, as the log-in reply gives it. */
+export interface Session {
+  readonly token: string;
+  readonly name?: string;
+  readonly permissions?: unknown[];
+  readonly isguard?: unknown;
+  readonly site: { id: number | string; name: string; timezone: string };
+}
+
+/** Asks the server for a session of the seeded guard at the first of the guard's sites. */
+export async function logIn(serverUrl: string): Promise<Session> {
+  const reply = (await serverTask(serverUrl, [
+    ['task', 'loginguard'],
+    ['username', WALKER.username],
+    ['password', WALKER.password],
+  ])) as Omit<Session, 'site' | 'token'> & {
     token?: string;
-    name?: string;
-    permissions?: unknown[];
-    isguard?: unknown;
-    sites?: { id: number | string; name: string; timezone: string }[];
+    sites?: Session['site'][];
   };
   const site = reply.sites?.[0];
   if (!reply.token || !site) throw new Error(`bench: the log-in of ${WALKER.username} failed`);
+  return { ...reply, token: reply.token, site };
+}
+
+/** Sends one task to the server API, form-encoded as the client sends it; the reply's JSON. */
+export async function serverTask(serverUrl: string, fields: [string, string][]): Promise<unknown> {
+  const response = await fetch(`${serverUrl}/api/api.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return response.json();
+}
+
+/** Asks the server for a session and writes the session cookies as the client does. */
+export async function logInByCookies(context: BrowserContext, serverUrl: string): Promise<void> {
+  const session = await logIn(serverUrl);
   const cookie = (name: string, value: unknown) => ({
     name,
     value: encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value)),
     url: serverUrl,
   });
   await context.addCookies([
-    cookie('usertoken', { token: reply.token, name: reply.name, permissions: reply.permissions }),
-    cookie('site', site),
-    cookie('isguard', String(reply.isguard)),
+    cookie('usertoken', {
+      token: session.token,
+      name: session.name,
+      permissions: session.permissions,
+    }),
+    cookie('site', session.site),
+    cookie('isguard', String(session.isguard)),
     cookie('booktoken', 'true'),
   ]);
 }

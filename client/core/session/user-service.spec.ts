@@ -4,6 +4,7 @@ import { Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   ActivatedRouteSnapshot,
+  Route,
   Router,
   RouterStateSnapshot,
   provideRouter,
@@ -40,6 +41,13 @@ function setUp(cookies: Record<string, string> = {}, providers: Provider[] = [])
     http: TestBed.inject(HttpTestingController),
     navigate,
   };
+}
+
+const state = {} as RouterStateSnapshot;
+
+/** The guard's view of an address of `route`. */
+function routeTo(route: Route): ActivatedRouteSnapshot {
+  return { routeConfig: route } as Partial<ActivatedRouteSnapshot> as ActivatedRouteSnapshot;
 }
 
 afterEach(() => {
@@ -216,7 +224,7 @@ describe('UserService', () => {
     });
   });
 
-  it('opens a guarded route only once the site zone is applied', async () => {
+  it('opens a guarded route only once the site zone is applied, loading its screen meanwhile', async () => {
     const zones: string[] = [];
     let load: (settings: ZoneSettings) => void = () => undefined;
     const zone = createDefaultZone({
@@ -226,15 +234,29 @@ describe('UserService', () => {
     const { user } = setUp({}, [{ provide: DEFAULT_ZONE, useValue: zone }]);
     user.setLoginToken('tok', 'Ann', []);
     user.setSite({ id: 74, name: 'Harbour Depot', timezone: 'Africa/Johannesburg' });
+    const loadScreen = vi.fn(() => new Promise<never>(() => undefined));
     const opened = vi.fn();
     const guard = TestBed.runInInjectionContext(() =>
-      canActivate({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+      canActivate(routeTo({ path: 'fill-form/:formid', loadComponent: loadScreen }), state),
     );
     void Promise.resolve(guard).then(opened);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(opened).not.toHaveBeenCalled();
+    expect(loadScreen).toHaveBeenCalledTimes(1);
     load({ isValidZone: () => true, setDefaultZone: (name) => zones.push(name) });
     await vi.waitFor(() => expect(opened).toHaveBeenCalledWith(true));
     expect(zones).toEqual(['Africa/Johannesburg']);
+  });
+
+  it('loads no screen for a user who is not logged in, and leaves a failed load to the router', async () => {
+    const { user } = setUp();
+    const loadScreen = vi.fn(() => Promise.reject(new Error('chunk gone')));
+    const route = routeTo({ loadComponent: loadScreen });
+    const guard = () => TestBed.runInInjectionContext(() => canActivate(route, state));
+    expect(guard()).not.toBe(true);
+    expect(loadScreen).not.toHaveBeenCalled();
+    user.setLoginToken('tok', 'Ann', []);
+    await expect(guard()).resolves.toBe(true);
+    expect(loadScreen).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,6 +27,9 @@ import { RequiredMark } from './required-mark';
     </mat-form-field>
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .field-frame {
       width: 100%;
     }
