@@ -6,6 +6,7 @@ import { ForgotPasswordScreen } from './forgot-password-screen';
 import { ForgotUsernameScreen } from './forgot-username-screen';
 import { RecoveryReply } from './recovery-kinds';
 import { RecoveryScreen } from './recovery-screen';
+import { settle } from '../../testing/settle';
 
 type Operation = 'resetPasswordRequest' | 'resetUsernameRequest';
 
@@ -29,8 +30,6 @@ const SCREENS: [string, Type<RecoveryScreen>, Operation, string, string, string,
     true,
   ],
 ];
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function setUp(screen: Type<RecoveryScreen>) {
   const api = {

@@ -7,7 +7,8 @@ import { HOST_BRIDGE } from '../bridge/bridge';
 import { HostBridge, installHostBridge } from '../bridge/host-bridge';
 import { COOKIES, LOCAL_STORAGE, WINDOW } from '../platform/browser';
 import { FakeCookieJar } from '../platform/testing/fake-cookie-jar';
-import { fakeStorage } from '../platform/testing/fake-storage';
+import { fakeStorage } from '../../testing/fake-storage';
+import { FakeWindow } from '../../testing/fake-window';
 import { UserService } from '../session/user-service';
 import { SETTINGS, makeSettings } from '../settings/settings';
 import { ApiService } from './api-service';
@@ -15,13 +16,8 @@ import { NotAReplyError } from './server-request';
 
 const API = 'https://app.example.test/api/api.php';
 
-class FakeWindow extends EventTarget {
-  readonly navigator = { onLine: true };
-}
-
 function setUp(options: { online?: boolean } = {}) {
-  const win = new FakeWindow();
-  win.navigator.onLine = options.online ?? true;
+  const win = new FakeWindow(options.online ?? true);
   const storage = fakeStorage();
   const bridge = installHostBridge({});
   TestBed.configureTestingModule({

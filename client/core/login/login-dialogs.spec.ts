@@ -5,13 +5,12 @@ import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { ApiService } from '../api/api-service';
 import { LoginReply, Site } from '../session/login-reply';
 import { LOGIN_DIALOGS } from './login-dialogs';
+import { settle } from '../../testing/settle';
 
 const SITES: Site[] = [
   { id: 12, name: 'Northgate Mall', timezone: 'UTC' },
   { id: 74, name: 'Harbour Depot', timezone: 'UTC' },
 ];
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function setUp() {
   const api = { doBookOn: vi.fn<() => Promise<unknown>>() };

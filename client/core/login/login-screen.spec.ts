@@ -11,6 +11,7 @@ import { UserService } from '../session/user-service';
 import { LOGIN_DIALOGS, LoginDialogs } from './login-dialogs';
 import { LoginScreen } from './login-screen';
 import { PAGE_RELOAD, RELOAD_MEMORY } from './version-check';
+import { settle } from '../../testing/settle';
 
 const NORTHGATE: Site = { id: 12, name: 'Northgate Mall', timezone: 'Africa/Johannesburg' };
 const HARBOUR: Site = { id: 74, name: 'Harbour Depot', timezone: 'Africa/Johannesburg' };
@@ -36,8 +37,6 @@ function deferred<T>() {
 }
 
 afterEach(() => vi.restoreAllMocks());
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function setUp() {
   const user = {

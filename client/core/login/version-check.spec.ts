@@ -6,7 +6,7 @@ import { VersionInfo } from '../api/api-types';
 import { HOST_BRIDGE } from '../bridge/bridge';
 import { installHostBridge } from '../bridge/host-bridge';
 import { WINDOW } from '../platform/browser';
-import { fakeStorage } from '../platform/testing/fake-storage';
+import { fakeStorage } from '../../testing/fake-storage';
 import { UserService } from '../session/user-service';
 import { LOGIN_DIALOGS } from './login-dialogs';
 import { LoginScreen } from './login-screen';
@@ -18,6 +18,7 @@ import {
   pageHash,
   reloadDecision,
 } from './version-check';
+import { settle } from '../../testing/settle';
 
 const HASH = '0123456789abcdef0123';
 const OTHER = 'fedcba9876543210fedc';
@@ -102,8 +103,6 @@ describe('LoginScreen.checkReload', () => {
     const openScreen = () => TestBed.createComponent(LoginScreen);
     return { openScreen, version, reload };
   }
-
-  const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
   it('fetches nothing without a main script or with an empty hash', async () => {
     for (const script of [undefined, '/main-es5..js']) {
@@ -201,7 +200,7 @@ describe('the page ports of the version check', () => {
       fetch: fetchSpy,
     });
     port.reload();
-    await new Promise<void>((resolve) => setTimeout(resolve));
+    await settle();
     expect(fetchSpy).toHaveBeenCalledWith(
       'http://h/login',
       expect.objectContaining({ cache: 'reload' }),

@@ -2,14 +2,13 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
 import {
-  answer,
-  bodyFields,
   cleanUpSession,
   configureScreenTestBed,
-  failTask,
   logInSession,
 } from '../top-bar/testing/screen-test-bed';
+import { answer, bodyFields, failTask } from '../../testing/requests';
 import { MoreScreen } from './more-screen';
+import { settle } from '../../testing/settle';
 
 async function openMore() {
   configureScreenTestBed([{ path: 'more', component: MoreScreen }]);
@@ -18,11 +17,7 @@ async function openMore() {
   const harness = await RouterTestingHarness.create();
   const screen = await harness.navigateByUrl('/more', MoreScreen);
   const root = harness.routeNativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await harness.fixture.whenStable();
-    harness.detectChanges();
-  };
+  const redraw = () => settle(harness.fixture);
   const type = (label: string, text: string) => {
     const field = [...root.querySelectorAll('mat-form-field')]
       .find((f) => f.querySelector('mat-label')?.textContent?.trim() === label)
@@ -35,7 +30,7 @@ async function openMore() {
     http
       .match((r) => bodyFields(r.body)['task'] === 'savesuggestion')
       .map((r) => JSON.parse(bodyFields(r.request.body)['suggestion']) as unknown);
-  return { http, root, screen, settle, type, send, sent };
+  return { http, root, screen, settle: redraw, type, send, sent };
 }
 
 describe('MoreScreen', () => {

@@ -17,6 +17,7 @@ import { canActivate } from './can-activate';
 import { cookieWrites, findCookie } from './cookie-text';
 import { DEFAULT_ZONE, ZoneSettings, createDefaultZone } from './default-zone';
 import { UserService } from './user-service';
+import { settle } from '../../testing/settle';
 
 const API = 'https://app.example.test/api/api.php';
 
@@ -240,7 +241,7 @@ describe('UserService', () => {
       canActivate(routeTo({ path: 'fill-form/:formid', loadComponent: loadScreen }), state),
     );
     void Promise.resolve(guard).then(opened);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(opened).not.toHaveBeenCalled();
     expect(loadScreen).toHaveBeenCalledTimes(1);
     load({ isValidZone: () => true, setDefaultZone: (name) => zones.push(name) });

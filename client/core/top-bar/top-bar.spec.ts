@@ -9,14 +9,13 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api-service';
 import {
   TEST_API,
-  answer,
-  bodyFields,
   cleanUpSession,
   configureScreenTestBed,
-  failTask,
   logInSession,
 } from './testing/screen-test-bed';
+import { answer, bodyFields, failTask } from '../../testing/requests';
 import { TopBar } from './top-bar';
+import { settle } from '../../testing/settle';
 
 @Component({
   selector: 'app-bar-host',
@@ -59,13 +58,9 @@ async function openBar(
   const bar = harness.fixture.debugElement.query((el) => el.componentInstance instanceof TopBar)
     .componentInstance as TopBar;
   const router = TestBed.inject(Router);
-  const settle = async () => {
-    // Replies resolve promises whose follow-ups run a turn later than the change detection.
-    await new Promise((resolve) => setTimeout(resolve));
-    await harness.fixture.whenStable();
-    harness.detectChanges();
-  };
-  return { harness, http, user, root, bar, router, pullToRefresh, settle };
+  const redraw = () => settle(harness.fixture);
+
+  return { harness, http, user, root, bar, router, pullToRefresh, settle: redraw };
 }
 
 describe('TopBar', () => {

@@ -7,6 +7,7 @@ import { FormComponent } from '../model/form-records';
 import { FormDialogs } from './form-dialogs';
 import { FormEngine } from './form-engine';
 import { SectionChange, SubFormMappings } from './sub-form-mappings';
+import { settle } from '../../testing/settle';
 
 const opt = (id: number, value: string) => ({ id, name: value, value, status: 1 });
 
@@ -96,11 +97,9 @@ class FakeApi {
         },
       },
     );
-    await flush();
+    await settle();
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 async function setUp() {
   const api = new FakeApi();
@@ -301,7 +300,7 @@ describe('SubFormMappings', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     change('Police', true);
     api.pending.shift()?.reject(new Error('offline'));
-    await flush();
+    await settle();
     expect(error).toHaveBeenCalledWith('There was an error!', expect.any(Error));
     expect(engine.displayErrors()).toEqual([]);
     expect(changes).toEqual(['removed', 'failed']);

@@ -1,14 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
-  answer,
-  bodyFields,
   cleanUpSession,
   configureScreenTestBed,
-  failTask,
   logInSession,
 } from '../../core/top-bar/testing/screen-test-bed';
-import { settle } from '../../tours/dialogs/testing/dialog-recorder';
+import { answer, bodyFields, failTask } from '../../testing/requests';
+import { settle } from '../../testing/settle';
 import { ListFormsScreen } from './list-forms-screen';
 
 function openList() {

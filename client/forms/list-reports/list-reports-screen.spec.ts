@@ -5,12 +5,13 @@ import { NgIcon } from '@ng-icons/core';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { DateTime } from 'luxon';
 import {
-  bodyFields,
   cleanUpSession,
   configureScreenTestBed,
   logInSession,
 } from '../../core/top-bar/testing/screen-test-bed';
 import { ListReportsScreen } from './list-reports-screen';
+import { RequestTray, bodyFields } from '../../testing/requests';
+import { settle } from '../../testing/settle';
 
 const now = DateTime.now();
 const TODAY = now.toFormat('yyyy-MM-dd HH:mm:ss');
@@ -64,26 +65,15 @@ async function openScreen(url: string) {
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
   const root = harness.routeNativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await harness.fixture.whenStable();
-    harness.detectChanges();
-  };
-  const taken: TestRequest[] = [];
-  /** The unanswered requests of a task (matching takes them from the controller, so keep them). */
-  const pending = (task: string): TestRequest[] => {
-    taken.push(...http.match(() => true));
-    return taken.filter(
-      (request) => !request.cancelled && bodyFields(request.request.body)['task'] === task,
-    );
-  };
+  const redraw = () => settle(harness.fixture);
+  const requests = new RequestTray(http);
+  /** The unanswered requests of a task. */
+  const pending = (task: string): TestRequest[] => requests.open(task);
   /** Answers the screen's own request of a task (the top bar asks for base form ids too). */
   const reply = async (task: string, body: unknown, error = false) => {
-    const [first] = pending(task);
-    taken.splice(taken.indexOf(first), 1);
-    if (error) first.flush('down', { status: 500, statusText: 'Server Error' });
-    else first.flush(JSON.stringify(body));
-    await settle();
+    if (error) requests.fail(task);
+    else requests.answer(task, body);
+    await redraw();
   };
   const texts = (selector: string) =>
     [...root.querySelectorAll(selector)].map((el) => el.textContent?.replace(/\s+/g, ' ').trim());
@@ -95,7 +85,7 @@ async function openScreen(url: string) {
         { name(): unknown } | undefined;
       return icon?.name() ?? null;
     });
-  return { harness, http, root, settle, pending, reply, texts, lonefallWrites, rowIcons };
+  return { harness, http, root, settle: redraw, pending, reply, texts, lonefallWrites, rowIcons };
 }
 
 describe('ListReportsScreen', () => {

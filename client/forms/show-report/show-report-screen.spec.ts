@@ -4,12 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import {
-  bodyFields,
   cleanUpSession,
   configureScreenTestBed,
   logInSession,
 } from '../../core/top-bar/testing/screen-test-bed';
 import { ShowReportScreen } from './show-report-screen';
+import { RequestTray, bodyFields } from '../../testing/requests';
+import { settle } from '../../testing/settle';
 
 const SLY_NAME = 'Break-in / gate 3? 50% (north)#2';
 
@@ -61,24 +62,16 @@ async function openScreen(url: string) {
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
   const root = () => harness.routeNativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await harness.fixture.whenStable();
-  };
-  const taken: TestRequest[] = [];
-  const pending = (task: string): TestRequest[] => {
-    taken.push(...http.match(() => true));
-    return taken.filter((r) => !r.cancelled && bodyFields(r.request.body)['task'] === task);
-  };
+  const redraw = () => settle(harness.fixture);
+  const requests = new RequestTray(http);
+  /** The requests of a task that were not cancelled, answered ones too. */
+  const pending = (task: string): TestRequest[] => requests.sent(task).filter((r) => !r.cancelled);
   /** Answers the oldest open request of a task (the top bar asks for base form ids too). */
   const reply = async (task: string, body: unknown, error = false) => {
-    const [first] = pending(task).filter((r) => !answered.has(r));
-    answered.add(first);
-    if (error) first.flush('down', { status: 500, statusText: 'Server Error' });
-    else first.flush(JSON.stringify(body));
-    await settle();
+    if (error) requests.fail(task);
+    else requests.answer(task, body);
+    await redraw();
   };
-  const answered = new Set<TestRequest>();
   const texts = (selector: string) =>
     [...root().querySelectorAll(selector)].map((el) => el.textContent?.replace(/\s+/g, ' ').trim());
   const addUpdate = () =>
@@ -90,7 +83,7 @@ async function openScreen(url: string) {
         field.querySelector(part)?.textContent?.trim(),
       ),
     );
-  return { harness, root, pending, reply, texts, fields, addUpdate, settle };
+  return { harness, root, pending, reply, texts, fields, addUpdate, settle: redraw };
 }
 
 describe('ShowReportScreen', () => {

@@ -5,11 +5,11 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
 import {
-  bodyFields,
   cleanUpSession,
   configureScreenTestBed,
   logInSession,
 } from '../../core/top-bar/testing/screen-test-bed';
+import { bodyFields } from '../../testing/requests';
 import { FormDialogs } from '../engine/form-dialogs';
 import { formRequests } from '../engine/testing/form-requests';
 import { FillReportView } from './fill-report-view';

@@ -6,11 +6,12 @@ import { Router } from '@angular/router';
 import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
 import {
-  bodyFields,
   cleanUpSession,
   configureScreenTestBed,
   logInSession,
 } from '../../core/top-bar/testing/screen-test-bed';
+import { answer, bodyFields } from '../../testing/requests';
+import { settle } from '../../testing/settle';
 import { FormDialogs } from '../engine/form-dialogs';
 import { formRequests } from '../engine/testing/form-requests';
 import { SignatureCanvasHarness } from '../signature/signature-canvas-harness';
@@ -274,7 +275,7 @@ describe('FillReportWizardScreen', () => {
     await wizard.press('Finish');
     expect(requests('savereport')).toHaveLength(2);
     dialogs.closeSaved();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(router.url).toBe('/list-reports/incidents');
   });
 
@@ -324,7 +325,7 @@ describe('FillReportWizardScreen', () => {
     expect(JSON.parse(kept['components'])).toHaveLength(pending.components.length);
     await answer('savependingreport', { success: true, formname: 'Fire Drill', id: 601 });
     dialogs.closeSaved();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(router.url).toBe('/list-reports/activities');
   });
 
@@ -571,11 +572,8 @@ describe('FillReportWizardScreen', () => {
       FillReportWizardHarness,
     );
     const flush = async (task: string, reply: unknown) => {
-      http.expectOne((r) => bodyFields(r.body)['task'] === task).flush(JSON.stringify(reply));
-      for (let i = 0; i < 3; i++) {
-        await new Promise((resolve) => setTimeout(resolve));
-        await fixture.whenStable();
-      }
+      answer(http, task, reply);
+      for (let i = 0; i < 3; i++) await settle(fixture);
     };
     await fixture.whenStable();
     await flush('getbaseformids', {
@@ -597,7 +595,7 @@ describe('FillReportWizardScreen', () => {
       );
     for (let i = 0; i < 3; i++) await fixture.whenStable();
     dialogs.closeSaved();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(fixture.componentInstance.closed).toBe(1);
   });
 });

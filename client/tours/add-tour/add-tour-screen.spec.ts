@@ -1,4 +1,5 @@
-import { bodyFields, cleanUpSession } from '../../core/top-bar/testing/screen-test-bed';
+import { cleanUpSession } from '../../core/top-bar/testing/screen-test-bed';
+import { bodyFields } from '../../testing/requests';
 import { openAuthoring, pointValue } from './testing/authoring-test-bed';
 
 const FIVE_POINTS = [1, 2, 3, 4, 5].map((n) => ({

@@ -5,7 +5,7 @@ import { UserService } from '../../core/session/user-service';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { DoTourScreen } from './do-tour-screen';
 import { TourRunState } from './tour-run-state';
-import { settle } from './testing/fake-tour-dialogs';
+import { settle } from '../../testing/settle';
 import { point, setUpTourRun } from './testing/tour-test-bed';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { UserService } from '../../core/session/user-service';
 import { RESTORE_CONNECTION } from './tour-messages';
 import { point, setUpTourRun } from './testing/tour-test-bed';
+import { settle } from '../../testing/settle';
 
 type Run = ReturnType<typeof setUpTourRun>;
 
@@ -22,7 +23,7 @@ describe('TourEnding', () => {
       run.scanning.doTag('skipped', tag, REASON);
     }
     for (const request of run.take('dotourpoints')) request.flush('{"success":true}');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     return run;
   }
 
@@ -66,7 +67,7 @@ describe('TourEnding', () => {
       run.scanning.scanTag(B.tag);
       run.sending.connectionChanged(true);
       for (const request of run.take('dotourpoints')) request.error(new ProgressEvent('error'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
       run.ending.endTour();
       expect(run.dialogs.kinds()).toEqual([]);
       await run.answer('dotourpoints', { success: true });
@@ -79,7 +80,7 @@ describe('TourEnding', () => {
       run.sending.connectionChanged(true);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       for (const request of run.take('dotourpoints')) request.error(new ProgressEvent('error'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
       run.ending.endTour();
       await run.answer('dotourpoints', { success: true, tourcomplete: true });
       expect(run.dialogs.kinds()).toEqual(['completeTour']);

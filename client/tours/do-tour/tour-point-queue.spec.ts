@@ -1,4 +1,4 @@
-import { fakeStorage } from '../../core/platform/testing/fake-storage';
+import { fakeStorage } from '../../testing/fake-storage';
 import { TourPointQueue } from './tour-point-queue';
 
 describe('TourPointQueue', () => {

@@ -1,5 +1,6 @@
-import { settle } from './testing/fake-tour-dialogs';
-import { fieldsOf, point, pointsOf, setUpTourRun } from './testing/tour-test-bed';
+import { settle } from '../../testing/settle';
+import { point, pointsOf, setUpTourRun } from './testing/tour-test-bed';
+import { fieldsOf } from '../../testing/requests';
 
 type Run = ReturnType<typeof setUpTourRun>;
 

@@ -1,6 +1,7 @@
 import { TRY_AGAIN } from './tour-messages';
-import { fieldsOf, point, pointsOf, setUpTourRun } from './testing/tour-test-bed';
-import { settle } from './testing/fake-tour-dialogs';
+import { point, pointsOf, setUpTourRun } from './testing/tour-test-bed';
+import { fieldsOf } from '../../testing/requests';
+import { settle } from '../../testing/settle';
 
 type Run = ReturnType<typeof setUpTourRun>;
 

@@ -1,13 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import {
-  LoneWorkerFakes,
-  answer,
-  fakeProviders,
-  fieldsOf,
-  makeFakes,
-  pendingTask,
-} from '../lone-worker/lone-worker-fakes';
+import { LoneWorkerFakes, fakeProviders, makeFakes } from '../lone-worker/lone-worker-fakes';
+import { answerRequest, fieldsOf, pendingTask } from '../../testing/requests';
+import { settle } from '../../testing/settle';
 import { HELP_REQUEST_KEY, HelpRequest } from './help-request';
 import { HelpOutcome, HelpRequestContext, HelpRequestService } from './help-request-service';
 
@@ -53,14 +48,10 @@ function setUp(step: string, online: boolean, stored?: HelpRequest): Setup {
     },
     answerAll: async (reply) => {
       waiting = [...waiting, ...pendingTask(http, 'loneworkerrequesthelp')];
-      for (const request of waiting.splice(0)) answer(request, reply);
+      for (const request of waiting.splice(0)) answerRequest(request, reply);
       await settle();
     },
   };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 const ANSWERED: HelpRequest = {
@@ -246,7 +237,7 @@ describe('HelpRequestService', () => {
     if (reply === null) {
       request.error(new ProgressEvent('error'));
     } else {
-      answer(request, reply);
+      answerRequest(request, reply);
     }
     await settle();
     expect(outcome).toEqual({ kind: 'failed', request: true });
@@ -271,7 +262,7 @@ describe('HelpRequestService', () => {
   it('once the visit is left, no find sound plays again', () => {
     const { help, fakes } = setUp('helpsent', true);
     help.playFindSound();
-    const find = fakes.sounds.last('find');
+    const find = fakes.sounds.last('lone-worker-find.mp3');
     expect(find?.playing).toBe(true);
     help.leave();
     expect(find?.playing).toBe(false);

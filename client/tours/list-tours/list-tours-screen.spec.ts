@@ -7,14 +7,13 @@ import { HOST_BRIDGE } from '../../core/bridge/bridge';
 import { installHostBridge } from '../../core/bridge/host-bridge';
 import { COOKIES, LOCAL_STORAGE, WINDOW } from '../../core/platform/browser';
 import { FakeCookieJar } from '../../core/platform/testing/fake-cookie-jar';
-import { fakeStorage } from '../../core/platform/testing/fake-storage';
+import { fakeStorage } from '../../testing/fake-storage';
+import { FakeWindow } from '../../testing/fake-window';
+import { answer as answerTask, failTask } from '../../testing/requests';
+import { settle } from '../../testing/settle';
 import { SETTINGS, makeSettings } from '../../core/settings/settings';
 import { PULL_TO_REFRESH } from '../../core/top-bar/pull-to-refresh';
 import { ListToursScreen } from './list-tours-screen';
-
-class FakeWindow extends EventTarget {
-  readonly navigator = { onLine: true };
-}
 
 function setUp() {
   const storage = fakeStorage({ lonefall: '0' });
@@ -44,11 +43,8 @@ function setUp() {
   const fixture = TestBed.createComponent(ListToursScreen);
   const http = TestBed.inject(HttpTestingController);
   const answer = async (reply: unknown) => {
-    http
-      .expectOne((r) => new URLSearchParams(r.body as string).get('task') === 'tourlistguard')
-      .flush(JSON.stringify(reply));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await fixture.whenStable();
+    answerTask(http, 'tourlistguard', reply);
+    await settle(fixture);
   };
   return { fixture, http, writes, answer, page: fixture.nativeElement as HTMLElement };
 }
@@ -167,11 +163,8 @@ describe('ListToursScreen', () => {
   it('a failed request ends the spinner too', async () => {
     const { fixture, http, page } = setUp();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    http
-      .expectOne((r) => new URLSearchParams(r.body as string).get('task') === 'tourlistguard')
-      .error(new ProgressEvent('error'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await fixture.whenStable();
+    failTask(http, 'tourlistguard', 'dropped');
+    await settle(fixture);
     expect(page.querySelector('.loading')).toBeNull();
     expect(error).toHaveBeenCalledWith('There was an error!', expect.anything());
   });

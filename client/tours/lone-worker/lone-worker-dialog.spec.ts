@@ -7,14 +7,9 @@ import { ApiService } from '../../core/api/api-service';
 import { HELP_REQUEST_KEY } from '../help-request/help-request';
 import { HelpRequestService, POSITION_WAIT_MS } from '../help-request/help-request-service';
 import { LoneWorkerDialog } from './lone-worker-dialog';
-import {
-  LoneWorkerFakes,
-  answer,
-  fakeProviders,
-  fieldsOf,
-  makeFakes,
-  pendingTask,
-} from './lone-worker-fakes';
+import { LoneWorkerFakes, fakeProviders, makeFakes } from './lone-worker-fakes';
+import { answerRequest, fieldsOf, pendingTask } from '../../testing/requests';
+import { settle } from '../../testing/settle';
 import { LoneWorkerDialogData, LoneWorkerDialogResult } from './lone-worker-types';
 
 const NOW = new Date('2026-03-01T10:00:00Z');
@@ -102,11 +97,6 @@ async function tick(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
-/** Lets replies and position readings run their handlers. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 function touch(button: HTMLButtonElement, type: 'touchstart' | 'touchend'): void {
   button.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
 }
@@ -130,7 +120,7 @@ describe('LoneWorkerDialog', () => {
 
   it('at "fall" online plays the popup once, counts 30 down, and sends help after 33 seconds', async () => {
     const opened = openDialog();
-    const popup = opened.fakes.sounds.last('popup');
+    const popup = opened.fakes.sounds.last('lone-worker-popup.mp3');
     expect(popup?.plays).toBe(1);
     expect(popup?.loop).toBe(false);
     expect(opened.text()).toContain('Sudden fall detected');
@@ -157,11 +147,11 @@ describe('LoneWorkerDialog', () => {
       addtime: '0',
       siteid: '',
     });
-    answer(request, { success: true, id: '77', step: 'showhelpsent' });
+    answerRequest(request, { success: true, id: '77', step: 'showhelpsent' });
     await settle();
     expect(opened.dialog.step()).toBe('showhelpsent');
     expect(opened.text()).toContain('Your location has been sent. Help will be there soon.');
-    expect(opened.fakes.sounds.last('find')?.playing).toBe(true);
+    expect(opened.fakes.sounds.last('lone-worker-find.mp3')?.playing).toBe(true);
     expect(JSON.parse(opened.fakes.storage.getItem(HELP_REQUEST_KEY) ?? '')).toMatchObject({
       id: '77',
       step: 'fall',
@@ -221,13 +211,13 @@ describe('LoneWorkerDialog', () => {
     expect(opened.text()).toContain('Search & rescue are on the way');
     expect(opened.dialog.showIcons().top).toBe('faSolidStopwatch');
     expect(opened.dialog.showIcons().showmute).toBe(false);
-    expect(opened.fakes.sounds.last('find')?.plays).toBe(0);
+    expect(opened.fakes.sounds.last('lone-worker-find.mp3')?.plays).toBe(0);
     opened.button(/Close/);
 
     await tick(1000);
     expect(opened.dialog.showIcons().top).toBe('faSolidTruckMedical');
     expect(opened.dialog.showIcons().showmute).toBe(true);
-    expect(opened.fakes.sounds.last('find')?.playing).toBe(true);
+    expect(opened.fakes.sounds.last('lone-worker-find.mp3')?.playing).toBe(true);
     await tick(60_000);
     await settle();
     expect(helpRequests(opened)).toHaveLength(0);
@@ -251,7 +241,7 @@ describe('LoneWorkerDialog', () => {
     expect(opened.dialog.step()).toBe('offline');
     await tick(2000);
     expect(opened.dialog.step()).toBe('showhelpsentmaxtime');
-    expect(opened.fakes.sounds.last('find')?.playing).toBe(true);
+    expect(opened.fakes.sounds.last('lone-worker-find.mp3')?.playing).toBe(true);
   });
 
   it('stores " Help! " offline, moves to "offline" and sends it once when back online', async () => {
@@ -277,7 +267,7 @@ describe('LoneWorkerDialog', () => {
       requesttime: '2026-03-01T10:00:00.000Z',
       cancelrequest: '0',
     });
-    answer(sent[0], { success: true, id: '9', step: 'showhelpsent' });
+    answerRequest(sent[0], { success: true, id: '9', step: 'showhelpsent' });
     await settle();
     opened.api.setConnectionActive(false);
     opened.api.setConnectionActive(true);
@@ -298,7 +288,7 @@ describe('LoneWorkerDialog', () => {
     await settle();
     const [request] = helpRequests(opened);
     expect(fieldsOf(request)['location']).toBe('{}');
-    answer(request, { success: false, errors: ['busy'] });
+    answerRequest(request, { success: false, errors: ['busy'] });
     await settle();
     expect(opened.dialog.loading()).toBe(false);
     expect(opened.dialog.disableGreen()).toBe(false);
@@ -318,7 +308,7 @@ describe('LoneWorkerDialog', () => {
     touch(opened.button(/I am safe/), 'touchend');
     await tick(32_000);
     await settle();
-    answer(helpRequests(opened)[0], { success: true, id: '1', step: 'showhelpsent' });
+    answerRequest(helpRequests(opened)[0], { success: true, id: '1', step: 'showhelpsent' });
     await settle();
     opened.dialog.stopFindSound();
     opened.dialog.playFindSound();
@@ -331,7 +321,7 @@ describe('LoneWorkerDialog', () => {
 
   it('keeps the find sound after closing at "helpsent" until the screen mutes it', () => {
     const opened = openDialog({ step: 'helpsent', details: {} }, false);
-    const find = opened.fakes.sounds.last('find');
+    const find = opened.fakes.sounds.last('lone-worker-find.mp3');
     expect(find?.playing).toBe(true);
     opened.button(/Close/).click();
     expect(opened.closed[0]?.step).toBe('helpsent');
@@ -350,7 +340,12 @@ describe('LoneWorkerDialog', () => {
     opened.dialog.cancelHelpRequest(true);
     const [request] = helpRequests(opened);
     opened.dialog.close();
-    answer(request, { success: true, id: '4', step: 'requestcancelledmaxtime', maxtime: 45 });
+    answerRequest(request, {
+      success: true,
+      id: '4',
+      step: 'requestcancelledmaxtime',
+      maxtime: 45,
+    });
     await settle();
     await tick(120_000);
     expect(vi.getTimerCount()).toBe(0);
@@ -373,7 +368,7 @@ describe('LoneWorkerDialog', () => {
       addtime: '1',
     });
     expect(opened.dialog.loading()).toBe(false);
-    answer(request, { success: true, id: '3', step: 'requestcancelled', maxtime: 45 });
+    answerRequest(request, { success: true, id: '3', step: 'requestcancelled', maxtime: 45 });
     await settle();
     expect(opened.closed).toEqual([
       { step: 'requestcancelled', maxtime: 45, updatedmaxtime: true, dialog: { isOnline: true } },
@@ -385,7 +380,11 @@ describe('LoneWorkerDialog', () => {
     const opened = openDialog({ step: 'helpsent', details: {} });
     touch(opened.button(/I am safe/), 'touchstart');
     await tick(3000);
-    answer(helpRequests(opened)[0], { success: true, id: '5', step: 'requestcancelledmaxtime' });
+    answerRequest(helpRequests(opened)[0], {
+      success: true,
+      id: '5',
+      step: 'requestcancelledmaxtime',
+    });
     await settle();
     expect(opened.text()).toContain('Your request for help has been cancelled.');
     expect(opened.text()).toContain('15 minuted have been added to the maximum time for the tour.');
@@ -404,14 +403,17 @@ describe('LoneWorkerDialog', () => {
     opened.button(/Play/).click();
     const [request] = helpRequests(opened);
     expect(fieldsOf(request)).toMatchObject({ muterequest: '0', sendupdate: '0' });
-    answer(request, { success: true, id: '8', step: 'requestcancelled' });
+    answerRequest(request, { success: true, id: '8', step: 'requestcancelled' });
     await settle();
     expect(opened.dialog.step()).toBe('showhelpsent');
-    expect(opened.fakes.sounds.last('find')?.playing).toBe(true);
+    expect(opened.fakes.sounds.last('lone-worker-find.mp3')?.playing).toBe(true);
   });
 
   it.each([
-    ['refused', (request: TestRequest) => answer(request, { success: false, errors: ['busy'] })],
+    [
+      'refused',
+      (request: TestRequest) => answerRequest(request, { success: false, errors: ['busy'] }),
+    ],
     ['dropped', (request: TestRequest) => request.error(new ProgressEvent('error'))],
   ])('a %s help request counts down again and goes out again at the end', async (_, fail) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -431,7 +433,7 @@ describe('LoneWorkerDialog', () => {
     await settle();
     const [again] = helpRequests(opened);
     expect(fieldsOf(again)).toMatchObject({ step: 'fall', cancelrequest: '0' });
-    answer(again, { success: true, id: '12', step: 'showhelpsent' });
+    answerRequest(again, { success: true, id: '12', step: 'showhelpsent' });
     await settle();
     expect(opened.dialog.step()).toBe('showhelpsent');
   });
@@ -441,7 +443,7 @@ describe('LoneWorkerDialog', () => {
     const opened = openDialog({ step: 'helpsent', details: {} });
     touch(opened.button(/I am safe/), 'touchstart');
     await tick(3000);
-    answer(helpRequests(opened)[0], { success: false, errors: ['busy'] });
+    answerRequest(helpRequests(opened)[0], { success: false, errors: ['busy'] });
     await settle();
     await tick(60_000);
     await settle();

@@ -1,44 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { GEOLOCATION, LOCAL_STORAGE, WINDOW } from '../../core/platform/browser';
 import { SETTINGS, makeSettings } from '../../core/settings/settings';
-import { SOUND_PLAYER, SoundPlayer } from '../sounds/sound';
-
-/** Test doubles of the browser ports that lone-worker protection uses. */
-
-export class MemoryStorage implements Storage {
-  private readonly items = new Map<string, string>();
-
-  get length(): number {
-    return this.items.size;
-  }
-
-  clear(): void {
-    this.items.clear();
-  }
-
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-
-  setItem(key: string, value: string): void {
-    this.items.set(key, String(value));
-  }
-}
+import { FakeSounds } from '../../testing/fake-sound';
+import { fakeStorage } from '../../testing/fake-storage';
+import { FakeWindow } from '../../testing/fake-window';
+import { SOUND_PLAYER } from '../sounds/sound';
 
 /** A position service that answers at once, refuses, or holds every reading until told. */
 export class FakeGeolocation {
@@ -68,79 +37,19 @@ export class FakeGeolocation {
   }
 }
 
-export class FakeSoundPlayer implements SoundPlayer {
-  loop = false;
-  currentTime = 0;
-  preload = '';
-  playing = false;
-  plays = 0;
-  pauses = 0;
-  loads = 0;
-
-  constructor(
-    readonly src: string,
-    private readonly refuse: boolean,
-  ) {}
-
-  load(): void {
-    this.loads += 1;
-  }
-
-  play(): Promise<void> {
-    this.plays += 1;
-    if (this.refuse) return Promise.reject(new Error('NotAllowedError: play() needs a gesture'));
-    this.playing = true;
-    return Promise.resolve();
-  }
-
-  pause(): void {
-    this.pauses += 1;
-    this.playing = false;
-  }
-
-  addEventListener(): void {
-    // Preloading is the route's concern; the dialog never listens.
-  }
-
-  removeEventListener(): void {
-    // See addEventListener.
-  }
-}
-
-/** Makes fake players and keeps them, newest last. */
-export class FakeSounds {
-  refuse = false;
-  readonly players: FakeSoundPlayer[] = [];
-  readonly factory = (src: string): SoundPlayer => {
-    const player = new FakeSoundPlayer(src, this.refuse);
-    this.players.push(player);
-    return player;
-  };
-
-  /** The newest player of a file. */
-  last(file: 'popup' | 'find'): FakeSoundPlayer | undefined {
-    return this.players.filter((p) => p.src.endsWith(`lone-worker-${file}.mp3`)).at(-1);
-  }
-}
-
-/** A window with just what the API client and the host bridge touch. */
-export function fakeWindow(online = true): Window {
-  return Object.assign(new EventTarget(), { navigator: { onLine: online } }) as unknown as Window;
-}
-
 export interface LoneWorkerFakes {
-  readonly storage: MemoryStorage;
+  readonly storage: Storage;
   readonly geolocation: FakeGeolocation;
   readonly sounds: FakeSounds;
-  readonly window: Window;
+  readonly window: FakeWindow;
 }
 
 export function makeFakes(online = true): LoneWorkerFakes {
   return {
-    storage: new MemoryStorage(),
+    storage: fakeStorage(),
     geolocation: new FakeGeolocation(),
     sounds: new FakeSounds(),
-    window: fakeWindow(online),
+    window: new FakeWindow(online),
   };
 }
 
@@ -156,19 +65,4 @@ export function fakeProviders(fakes: LoneWorkerFakes): (Provider | EnvironmentPr
     { provide: GEOLOCATION, useValue: fakes.geolocation },
     { provide: SOUND_PLAYER, useValue: fakes.sounds.factory },
   ];
-}
-
-/** The fields of a request as a name → value record. */
-export function fieldsOf(request: TestRequest): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(request.request.body as string));
-}
-
-/** The requests of one task that are waiting for an answer. */
-export function pendingTask(http: HttpTestingController, task: string): TestRequest[] {
-  return http.match((request) => new URLSearchParams(request.body as string).get('task') === task);
-}
-
-/** Answers a request with a JSON reply. */
-export function answer(request: TestRequest, reply: unknown): void {
-  request.flush(JSON.stringify(reply));
 }

@@ -9,13 +9,8 @@ import { UserService } from '../../core/session/user-service';
 import { HELP_REQUEST_KEY } from '../help-request/help-request';
 import { HelpRequestService } from '../help-request/help-request-service';
 import { LoneWorkerBanner } from './lone-worker-banner';
-import {
-  LoneWorkerFakes,
-  answer,
-  fakeProviders,
-  makeFakes,
-  pendingTask,
-} from './lone-worker-fakes';
+import { LoneWorkerFakes, fakeProviders, makeFakes } from './lone-worker-fakes';
+import { answerRequest, pendingTask } from '../../testing/requests';
 import { LoneWorkerProtection, LoneWorkerTourRun, maxtimeStep } from './lone-worker-protection';
 import { LoneWorkerDialogData, LoneWorkerDialogResult, LoneWorkerStep } from './lone-worker-types';
 
@@ -287,7 +282,7 @@ describe('LoneWorkerProtection', () => {
     protection.updateContinueTourMaxtime();
     const [request] = pendingTask(http, 'updatecontinuetourmaxtime');
     expect(new URLSearchParams(request.request.body as string).get('dotourid')).toBe('501');
-    answer(request, reply);
+    answerRequest(request, reply);
     await vi.advanceTimersByTimeAsync(0);
     vi.advanceTimersByTime(30_000);
     expect(dialog.opened).toHaveLength(dialogs);
@@ -312,7 +307,7 @@ describe('LoneWorkerProtection', () => {
     dialog.opened[0].close({ step: 'helpsent', maxtime: 30, updatedmaxtime: false, dialog: KEPT });
     fall();
     help.playFindSound();
-    const find = fakes.sounds.last('find');
+    const find = fakes.sounds.last('lone-worker-find.mp3');
     expect(find?.playing).toBe(true);
     protection.leave();
     expect(find?.playing).toBe(false);

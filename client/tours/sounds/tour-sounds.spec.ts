@@ -2,43 +2,21 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { lazySoundsResolver } from './lazy-sounds-resolver';
-import { SOUND_PLAYER, SoundPlayer } from './sound';
+import { FakeSounds } from '../../testing/fake-sound';
+import { SOUND_PLAYER } from './sound';
 import { LONE_WORKER_FIND_SOUND, LONE_WORKER_POPUP_SOUND, TourSounds } from './tour-sounds';
-
-class FakeAudio extends EventTarget implements SoundPlayer {
-  loop = false;
-  currentTime = 0;
-  preload = '';
-  plays = 0;
-  refuse = false;
-  constructor(readonly src: string) {
-    super();
-  }
-  load(): void {}
-  play(): Promise<void> {
-    this.plays++;
-    return this.refuse ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve();
-  }
-  pause(): void {}
-}
+import { settle } from '../../testing/settle';
 
 function setUp() {
-  const made: FakeAudio[] = [];
+  const fakes = new FakeSounds();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      {
-        provide: SOUND_PLAYER,
-        useValue: (src: string) => {
-          const audio = new FakeAudio(src);
-          made.push(audio);
-          return audio;
-        },
-      },
+      { provide: SOUND_PLAYER, useValue: fakes.factory },
     ],
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  return { sounds: TestBed.inject(TourSounds), made };
+  return { sounds: TestBed.inject(TourSounds), made: fakes.players };
 }
 
 const BOTH = [LONE_WORKER_POPUP_SOUND, LONE_WORKER_FIND_SOUND];
@@ -106,7 +84,7 @@ describe('lazySoundsResolver', () => {
     void Promise.resolve(resolved).then((loaded) => (paths = loaded as string[]));
     await vi.waitFor(() => expect(made.map((audio) => audio.src)).toEqual(BOTH));
     made[0].dispatchEvent(new Event('canplaythrough'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(paths).toBeUndefined();
     made[1].dispatchEvent(new Event('canplaythrough'));
     await vi.waitFor(() => expect(paths).toEqual(BOTH));

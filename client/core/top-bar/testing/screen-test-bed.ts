@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
@@ -11,28 +11,10 @@ import { LOCAL_STORAGE, WINDOW } from '../../platform/browser';
 import { UserService } from '../../session/user-service';
 import { SETTINGS, makeSettings } from '../../settings/settings';
 import { PULL_TO_REFRESH, PullToRefreshPort } from '../pull-to-refresh';
+import { fakeStorage } from '../../../testing/fake-storage';
+import { FakeWindow } from '../../../testing/fake-window';
 
 export const TEST_API = 'http://localhost/api/api.php';
-
-/** A window with only what the client reads of it: the online flag and its events. */
-export class FakeWindow extends EventTarget {
-  readonly navigator = { onLine: true };
-}
-
-/** Local storage held in a map. */
-export function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  };
-}
 
 /** A pull-to-refresh gesture that records what it was asked. */
 export function recordingPullToRefresh(): PullToRefreshPort & { calls: string[] } {
@@ -46,7 +28,7 @@ export function recordingPullToRefresh(): PullToRefreshPort & { calls: string[] 
 
 /** Sets TestBed up for a screen test: real router and services, fake page globals. */
 export function configureScreenTestBed(routes: Routes, extra: Provider[] = []) {
-  const storage = memoryStorage();
+  const storage = fakeStorage();
   const pullToRefresh = recordingPullToRefresh();
   const win = new FakeWindow();
   TestBed.configureTestingModule({
@@ -85,23 +67,4 @@ export function cleanUpSession(): void {
   const user = TestBed.inject(UserService);
   for (const name of ['usertoken', 'booktoken', 'site', 'isguard']) user.eraseCookie(name);
   LuxonSettings.defaultZone = 'system';
-}
-
-/** The fields of a request body in order. */
-export function bodyFields(body: unknown): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(String(body)));
-}
-
-/** Answers the one pending request of a task. */
-export function answer(http: HttpTestingController, task: string, reply: unknown): void {
-  http
-    .expectOne((request) => bodyFields(request.body)['task'] === task, task)
-    .flush(JSON.stringify(reply));
-}
-
-/** Fails the one pending request of a task with an HTTP error. */
-export function failTask(http: HttpTestingController, task: string): void {
-  http
-    .expectOne((request) => bodyFields(request.body)['task'] === task, task)
-    .flush('down', { status: 500, statusText: 'Server Error' });
 }

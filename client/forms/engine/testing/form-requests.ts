@@ -1,31 +1,21 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { bodyFields } from '../../../core/top-bar/testing/screen-test-bed';
+import { RequestTray } from '../../../testing/requests';
+import { settle } from '../../../testing/settle';
 
 /** The requests of a form view under test, answered by task, with the load chain in one call. */
 export function formRequests(fixture: ComponentFixture<unknown>) {
   const http = TestBed.inject(HttpTestingController);
-  const taken: TestRequest[] = [];
-  const answered = new Set<TestRequest>();
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    }
+  const tray = new RequestTray(http);
+  const settleView = async () => {
+    for (let i = 0; i < 3; i++) await settle(fixture);
   };
-  const requests = (task: string) => {
-    taken.push(...http.match(() => true));
-    return taken.filter((r) => bodyFields(r.request.body)['task'] === task);
-  };
+  /** Every request of a task sent so far. */
+  const requests = (task: string) => tray.sent(task);
   /** Answers the view's open requests of a task (the top bar asks for base form ids too). */
   const answer = async (task: string, reply: unknown) => {
-    const open = requests(task).filter((r) => !r.cancelled && !answered.has(r));
-    if (open.length === 0) throw new Error(`no open ${task} request`);
-    for (const request of open) {
-      answered.add(request);
-      request.flush(JSON.stringify(reply));
-    }
-    await settle();
+    tray.answerAll(task, reply);
+    await settleView();
   };
   /** Runs the load chain with `form` in the form's reply (or the whole `reply`). */
   const load = async (
@@ -34,7 +24,7 @@ export function formRequests(fixture: ComponentFixture<unknown>) {
     reply: unknown = { success: true, form },
     baseformids = [1, 2, 3],
   ) => {
-    await settle();
+    await settleView();
     await answer('getbaseformids', {
       success: true,
       baseforms: { security: 1, maintenance: 2, update: 3 },
@@ -47,5 +37,5 @@ export function formRequests(fixture: ComponentFixture<unknown>) {
     });
     await answer(task, reply);
   };
-  return { http, settle, requests, answer, load };
+  return { http, settle: settleView, requests, answer, load };
 }

@@ -5,11 +5,12 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { HOST_BRIDGE } from '../../../core/bridge/bridge';
 import {
-  bodyFields,
   configureScreenTestBed,
   logInSession,
 } from '../../../core/top-bar/testing/screen-test-bed';
-import { DialogRecorder, settle } from '../../dialogs/testing/dialog-recorder';
+import { RequestTray, fieldsOf } from '../../../testing/requests';
+import { DialogRecorder } from '../../dialogs/testing/dialog-recorder';
+import { settle } from '../../../testing/settle';
 import { AddTourScreen } from '../add-tour-screen';
 import { AuthoringDialogs } from '../authoring-dialogs';
 import { EditTourRoute } from '../edit-tour-route';
@@ -45,37 +46,19 @@ export async function openAuthoring(url: string) {
     harness.fixture.debugElement.query((el) => el.componentInstance instanceof AddTourScreen)
       ?.componentInstance as AddTourScreen;
 
-  const redraw = async () => {
-    await settle();
-    await harness.fixture.whenStable();
-    harness.detectChanges();
-  };
-  // `match` takes the requests it finds off the controller, so they wait here for their answer.
-  const taken: TestRequest[] = [];
-  const takeAll = () => {
-    taken.push(
-      ...http
-        .match(() => true)
-        .filter((request) => bodyFields(request.request.body)['task'] !== 'getbaseformids'),
-    );
-  };
-  const take = (task: string): TestRequest => {
-    takeAll();
-    const index = taken.findIndex((r) => bodyFields(r.request.body)['task'] === task);
-    if (index < 0) throw new Error(`No pending ${task} request`);
-    return taken.splice(index, 1)[0];
-  };
-  /** The pending requests of the authoring tasks, in the order they left. */
-  const pending = (): TestRequest[] => {
-    takeAll();
-    return [...taken];
-  };
+  const redraw = () => settle(harness.fixture);
+  const requests = new RequestTray(http);
+  /** The unanswered requests of the authoring tasks, in the order they left. */
+  const pending = (): TestRequest[] =>
+    requests
+      .sent()
+      .filter((r) => !requests.answered(r) && fieldsOf(r)['task'] !== 'getbaseformids');
   const reply = async (task: string, body: unknown) => {
-    take(task).flush(JSON.stringify(body));
+    requests.answer(task, body);
     await redraw();
   };
   const fail = async (task: string) => {
-    take(task).error(new ProgressEvent('error'));
+    requests.fail(task, 'dropped');
     await redraw();
   };
   const scan = async (text: string) => {

@@ -1,3 +1,5 @@
+import { settle } from '../../../testing/settle';
+
 /** One dialog that the code under test opened and that the test closes. */
 export interface OpenedDialog<K extends string = string> {
   readonly kind: K;
@@ -31,9 +33,4 @@ export class DialogRecorder<K extends string> {
         });
       });
   }
-}
-
-/** Lets pending promise chains and zero-delay timers run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -1,7 +1,6 @@
 import { TourDialogs } from '../../dialogs/tour-dialogs';
 import { DialogRecorder } from '../../dialogs/testing/dialog-recorder';
 
-export { settle } from '../../dialogs/testing/dialog-recorder';
 export type { OpenedDialog } from '../../dialogs/testing/dialog-recorder';
 
 /** Stands in for the tour run's dialogs. */

@@ -13,12 +13,12 @@ import { HOST_BRIDGE } from '../../../core/bridge/bridge';
 import { HostBridge, installHostBridge } from '../../../core/bridge/host-bridge';
 import { COOKIES, LOCAL_STORAGE, WINDOW } from '../../../core/platform/browser';
 import { FakeCookieJar } from '../../../core/platform/testing/fake-cookie-jar';
-import { fakeStorage } from '../../../core/platform/testing/fake-storage';
+import { fakeStorage } from '../../../testing/fake-storage';
 import { UserService } from '../../../core/session/user-service';
 import { PULL_TO_REFRESH } from '../../../core/top-bar/pull-to-refresh';
 import { SETTINGS, makeSettings } from '../../../core/settings/settings';
 import { TourDialogs } from '../../dialogs/tour-dialogs';
-import { SOUND_PLAYER, SoundPlayer } from '../../sounds/sound';
+import { SOUND_PLAYER } from '../../sounds/sound';
 import { TourPoint } from '../../tour-point';
 import { AFTER_PAINT } from '../after-paint';
 import { TourCompletion } from '../tour-completion';
@@ -26,29 +26,13 @@ import { TourEnding } from '../tour-ending';
 import { TourRunState } from '../tour-run-state';
 import { TourScanning } from '../tour-scanning';
 import { TourSending } from '../tour-sending';
-import { FakeTourDialogs, settle } from './fake-tour-dialogs';
+import { FakeSoundPlayer } from '../../../testing/fake-sound';
+import { FakeWindow } from '../../../testing/fake-window';
+import { answer, failTask, fieldsOf, pendingTask } from '../../../testing/requests';
+import { settle } from '../../../testing/settle';
+import { FakeTourDialogs } from './fake-tour-dialogs';
 
 export const API = 'https://app.example.test/api/api.php';
-
-class FakeWindow extends EventTarget {
-  readonly navigator = { onLine: true };
-}
-
-/** A sound player that counts its plays. */
-export class FakePlayer implements SoundPlayer {
-  loop = false;
-  currentTime = 0;
-  preload = '';
-  plays = 0;
-  load(): void {}
-  play(): Promise<void> {
-    this.plays++;
-    return Promise.resolve();
-  }
-  pause(): void {}
-  addEventListener(): void {}
-  removeEventListener(): void {}
-}
 
 /** A tour point as the server sends it. */
 export function point(tag: string, name: string, extra: Record<string, unknown> = {}): TourPoint {
@@ -62,7 +46,7 @@ export function setUpTourRun(
 ) {
   const storage = fakeStorage(initialStorage);
   const dialogs = new FakeTourDialogs();
-  const player = new FakePlayer();
+  const player = new FakeSoundPlayer('scan');
   const bridge: HostBridge = installHostBridge({});
   TestBed.configureTestingModule({
     providers: [
@@ -122,24 +106,16 @@ export function setUpTourRun(
     sending: TestBed.inject(TourSending),
     ending: TestBed.inject(TourEnding),
     /** Takes the open requests of a task, oldest first; the test answers them itself. */
-    take(task: string): TestRequest[] {
-      return http.match((r) => new URLSearchParams(r.body as string).get('task') === task);
-    },
+    take: (task: string): TestRequest[] => pendingTask(http, task),
     /** Answers the one open request of the task and lets its handling run. */
     async answer(task: string, reply: unknown): Promise<Record<string, string>> {
-      const request = http.expectOne(
-        (r) => new URLSearchParams(r.body as string).get('task') === task,
-      );
-      const fields = fieldsOf(request);
-      request.flush(JSON.stringify(reply));
+      const fields = answer(http, task, reply);
       await settle();
       return fields;
     },
     /** Fails the one open request of the task as a dropped connection does. */
     async fail(task: string): Promise<void> {
-      http
-        .expectOne((r) => new URLSearchParams(r.body as string).get('task') === task)
-        .error(new ProgressEvent('error'));
+      failTask(http, task, 'dropped');
       await settle();
     },
     /** Starts a run of the points, with nothing completed, and lets the reply settle. */
@@ -154,11 +130,6 @@ export function setUpTourRun(
       });
     },
   };
-}
-
-/** The fields of a request, as a record. */
-export function fieldsOf(request: TestRequest): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(request.request.body as string));
 }
 
 /** The records that a `dotourpoints` request carried. */
