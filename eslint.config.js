@@ -3,6 +3,10 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+/** A relative import that reaches into one of the named top folders of the client. */
+const FEATURE = (names) => `^(\\.\\./)+(${names})/`;
+const CORE_SCREENS = `${FEATURE('core')}(login|more|account-recovery)/`;
+
 export default tseslint.config(
   {
     ignores: [
@@ -51,6 +55,51 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // Features keep to their folders: core (the frame) imports no feature; shared helpers import
+  // none of the three; forms and tours use each other only through the other's public-api.ts;
+  // core's screens are its own.
+  {
+    files: ['client/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: FEATURE('forms|tours'), message: 'core imports no feature.' }] },
+      ],
+    },
+  },
+  {
+    files: ['client/shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: FEATURE('core|forms|tours'), message: 'shared helpers import no feature.' },
+          ],
+        },
+      ],
+    },
+  },
+  ...['forms', 'tours'].map((feature) => {
+    const other = feature === 'forms' ? 'tours' : 'forms';
+    return {
+      files: [`client/${feature}/**/*.ts`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `${FEATURE(other)}(?!public-api$)`,
+                message: `${feature} uses ${other} only through ${other}/public-api.`,
+              },
+              { regex: CORE_SCREENS, message: "core's screens are its own." },
+            ],
+          },
+        ],
+      },
+    };
+  }),
   {
     files: ['**/*.spec.ts', 'e2e/**/*.ts', 'dev/**/*.ts'],
     rules: {

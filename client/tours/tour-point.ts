@@ -1,8 +1,6 @@
 import { isRecord } from '../shared/server-values';
 import { TagId } from './tag-id';
 
-export { isRecord, textOf } from '../shared/server-values';
-
 /** Where a checkpoint stands in a run. */
 export type PointStatus = 'open' | 'done' | 'skipped';
 

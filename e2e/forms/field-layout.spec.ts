@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from '../fixtures';
 import { USERS, logInByCookies } from '../steps';
-import { expectSection, fillIncidentDetails, nextSection, pickDay9, stepBar } from './form-steps';
+import {
+  fillIncidentDetails,
+  openSecurityIncident,
+  nextSection,
+  pickDay9,
+  stepBar,
+} from './form-steps';
 
 /** A 64×64 picture: small beside a phone photo, so the frame's fill shows. */
 const PICTURE = readFileSync('assets/images/icon.png');
@@ -46,9 +52,7 @@ test.describe('form layout at 360 px', () => {
     context,
     server,
   }) => {
-    await logInByCookies(context, server, USERS.guard);
-    await page.goto('/fill-form/1');
-    await expectSection(page, 'Incident', 'details');
+    await openSecurityIncident(page, context, server);
     await fillIncidentDetails(page);
     await page.getByRole('radio', { name: 'low' }).check();
     await page.getByRole('textbox', { name: 'Date noticed' }).focus();

@@ -1,8 +1,14 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test, type ServerControl } from '../fixtures';
-import { USERS, logInByCookies, scanNfc, tourNfc } from '../steps';
+import { scanNfc, tourNfc } from '../steps';
 import { openTourRun } from '../tours/tour-steps';
-import { expectSection, fillIncidentDetails, pickDay9, stepBar } from './form-steps';
+import {
+  expectSection,
+  fillIncidentDetails,
+  openSecurityIncident,
+  pickDay9,
+  stepBar,
+} from './form-steps';
 
 /** Opens the security incident report over a tour run, as its shield button does. */
 async function openIncidentFromTour(
@@ -45,9 +51,7 @@ test.describe('form field marks', () => {
     context,
     server,
   }) => {
-    await logInByCookies(context, server, USERS.guard);
-    await page.goto('/fill-form/1');
-    await expectSection(page, 'Incident', 'details');
+    await openSecurityIncident(page, context, server);
     await fillIncidentDetails(page);
     const noticed = page.getByRole('textbox', { name: 'Date noticed' });
     const invalid = /mat-form-field-invalid/;
@@ -96,9 +100,7 @@ test.describe('form field marks', () => {
     context,
     server,
   }) => {
-    await logInByCookies(context, server, USERS.guard);
-    await page.goto('/fill-form/1');
-    await expectSection(page, 'Incident', 'details');
+    await openSecurityIncident(page, context, server);
     await page.getByLabel('What happened').focus();
     // The keyboard takes the lower half of the screen.
     await page.setViewportSize({ width: 360, height: 400 });

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, type ServerControl } from '../fixtures';
+import { USERS, logInByCookies } from '../steps';
 
 /** A 1×1 PNG, the photo the guard takes. */
 export const PHOTO = Buffer.from(
@@ -57,6 +58,17 @@ export async function acknowledgeSaved(page: Page, name: string): Promise<void> 
   await expect(dialog.getByText(`Saved ${name} successfully!`)).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
+}
+
+/** Logs the guard in and opens the security incident report at its first page. */
+export async function openSecurityIncident(
+  page: Page,
+  context: BrowserContext,
+  server: ServerControl,
+): Promise<void> {
+  await logInByCookies(context, server, USERS.guard);
+  await page.goto('/fill-form/1');
+  await expectSection(page, 'Incident', 'details');
 }
 
 /** Fills the security incident's first page but for its priority and the day noticed. */

@@ -107,7 +107,7 @@ test.describe('sub-form mappings', () => {
     // Refused here: the required field is empty.
     await dialog.getByRole('button', { name: 'Send Form' }).click();
     const box = dialog.getByRole('alert');
-    await expect(box.locator('.error')).toHaveText([
+    await expect(box.locator('p')).toHaveText([
       'Please complete all required fields and sign where necessary',
     ]);
     await expect(dialog.getByRole('textbox', { name: 'Hazard' })).toHaveAttribute(
@@ -126,7 +126,7 @@ test.describe('sub-form mappings', () => {
       reply: { success: false, errors: ['Hazards are not taken now', 'Try again'] },
     });
     await dialog.getByRole('button', { name: 'Send Form' }).click();
-    await expect(box.locator('.error')).toHaveText(['Hazards are not taken now', 'Try again']);
+    await expect(box.locator('p')).toHaveText(['Hazards are not taken now', 'Try again']);
 
     await dialog.getByRole('button', { name: 'Send Form' }).click();
     await expect(page.getByText('Saved Hazard Notice successfully!')).toBeVisible();

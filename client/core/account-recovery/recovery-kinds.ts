@@ -1,16 +1,11 @@
 import { ApiService } from '../api/api-service';
-import { ReplyEnvelope } from '../api/reply';
+import { RecoveryReply } from '../api/api-types';
+import { TaskOutcome } from '../api/reply';
 
 /** What the user gives to recover an account: either, both or none may be filled. */
 export interface RecoveryDetails {
   readonly email: string;
   readonly cell: string;
-}
-
-/** The reply of the two recovery tasks. */
-export interface RecoveryReply extends ReplyEnvelope {
-  readonly senttoemail?: unknown;
-  readonly senttocell?: unknown;
 }
 
 /** Everything in which the password and the user-name screens differ. */
@@ -23,7 +18,7 @@ export interface RecoveryKind {
   readonly smsSent: string;
   /** Whether the sent view offers "Back". */
   readonly backWhenSent: boolean;
-  send(api: ApiService, details: RecoveryDetails): Promise<RecoveryReply>;
+  send(api: ApiService, details: RecoveryDetails): Promise<TaskOutcome<RecoveryReply>>;
 }
 
 export const PASSWORD_RECOVERY: RecoveryKind = {
@@ -33,7 +28,7 @@ export const PASSWORD_RECOVERY: RecoveryKind = {
   smsSent:
     'An SMS has been sent, please check your cell and click on the link inside it to reset your password.',
   backWhenSent: false,
-  send: (api, details) => api.resetPasswordRequest<RecoveryReply>(details),
+  send: (api, details) => api.resetPasswordRequest(details),
 };
 
 export const USERNAME_RECOVERY: RecoveryKind = {
@@ -41,5 +36,5 @@ export const USERNAME_RECOVERY: RecoveryKind = {
   emailSent: 'An email has been sent with your username.',
   smsSent: 'An SMS has been sent with your username.',
   backWhenSent: true,
-  send: (api, details) => api.resetUsernameRequest<RecoveryReply>(details),
+  send: (api, details) => api.resetUsernameRequest(details),
 };

@@ -4,7 +4,8 @@ import { Router, provideRouter } from '@angular/router';
 import { ApiService } from '../api/api-service';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 import { ForgotUsernameScreen } from './forgot-username-screen';
-import { RecoveryReply } from './recovery-kinds';
+import { RecoveryReply } from '../api/api-types';
+import { taskOutcome } from '../api/reply';
 import { RecoveryScreen } from './recovery-screen';
 import { settle } from '../../testing/settle';
 
@@ -40,7 +41,15 @@ function setUp(screen: Type<RecoveryScreen>) {
     providers: [
       provideZonelessChangeDetection(),
       provideRouter([]),
-      { provide: ApiService, useValue: api },
+      {
+        provide: ApiService,
+        useValue: {
+          resetPasswordRequest: (details: unknown) =>
+            taskOutcome('resetpasswordrequest', api.resetPasswordRequest(details)),
+          resetUsernameRequest: (details: unknown) =>
+            taskOutcome('resetusernamerequest', api.resetUsernameRequest(details)),
+        },
+      },
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);

@@ -1,7 +1,6 @@
 import { Directive, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../api/api-service';
-import { errorLines, logAnswer, logFailure, succeeded } from '../api/reply';
 import { isYes } from '../../shared/yes-no';
 import { TextForm } from '../login/text-form';
 import { RecoveryKind } from './recovery-kinds';
@@ -14,7 +13,7 @@ export type RecoveryStage = 'request' | 'requestsent';
 export abstract class RecoveryScreen {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
-  private readonly errorsState = signal<string[]>([]);
+  private readonly errorsState = signal<readonly string[]>([]);
   private readonly stageState = signal<RecoveryStage>('request');
   private readonly sentToEmailState = signal(false);
   private readonly sentToCellState = signal(false);
@@ -31,21 +30,14 @@ export abstract class RecoveryScreen {
   requestreset(): void {
     this.errorsState.set([]);
     const { email, cell } = this.form.getRawValue();
-    this.kind.send(this.api, { email, cell }).then(
-      (reply) => {
-        if (!succeeded(reply)) {
-          this.errorsState.set(errorLines(reply));
-          return;
-        }
-        logAnswer(reply);
-        // The first success decides the sent view; the view never goes back.
-        if (this.stageState() === 'requestsent') return;
-        this.sentToEmailState.set(isYes(reply.senttoemail));
-        this.sentToCellState.set(isYes(reply.senttocell));
-        this.stageState.set('requestsent');
-      },
-      (error: unknown) => logFailure(error),
-    );
+    void this.kind.send(this.api, { email, cell }).then((outcome) => {
+      if (outcome.kind === 'refused') this.errorsState.set(outcome.errors);
+      // The first success decides the sent view; the view never goes back.
+      if (outcome.kind !== 'ok' || this.stageState() === 'requestsent') return;
+      this.sentToEmailState.set(isYes(outcome.reply.senttoemail));
+      this.sentToCellState.set(isYes(outcome.reply.senttocell));
+      this.stageState.set('requestsent');
+    });
   }
 
   protected submit(event: Event): void {

@@ -408,7 +408,7 @@ describe('ApiService requests', () => {
     logIn(user);
     const reply = call(api);
     expect(sentFields(http)).toEqual(expected);
-    await expect(reply).resolves.toEqual({ success: true });
+    await expect(reply).resolves.toEqual({ kind: 'ok', reply: { success: true } });
   });
 
   it.each([
@@ -493,17 +493,18 @@ describe('ApiService requests', () => {
     const { api, http } = setUp();
     const reply = api.getToursGuard();
     http.expectOne(API).flush(body);
-    await expect(reply).rejects.toBeInstanceOf(NotAReplyError);
+    const outcome = await reply;
+    expect(outcome.kind === 'failed' && outcome.error).toBeInstanceOf(NotAReplyError);
   });
 
-  it('fails on an HTTP error and delivers success false as a reply', async () => {
+  it('fails on an HTTP error and delivers success false as a refusal', async () => {
     const { api, http } = setUp();
     const failed = api.getToursGuard();
     http.expectOne(API).flush('no', { status: 500, statusText: 'Server Error' });
-    await expect(failed).rejects.toBeTruthy();
+    await expect(failed).resolves.toMatchObject({ kind: 'failed' });
     const refused = api.getToursGuard();
     http.expectOne(API).flush('{"success":false,"errors":["No"]}');
-    await expect(refused).resolves.toEqual({ success: false, errors: ['No'] });
+    await expect(refused).resolves.toEqual({ kind: 'refused', errors: ['No'] });
   });
 
   it('fetches version.json from the web app root with a GET', async () => {

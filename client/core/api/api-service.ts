@@ -6,16 +6,29 @@ import { UserService } from '../session/user-service';
 import { SETTINGS } from '../settings/settings';
 import {
   BaseFormIdsReply,
+  EndTourReply,
   FormGetReply,
+  FormListReply,
+  HelpRequestFields,
+  HelpRequestReply,
+  MaxtimeReply,
   PendingFormReply,
-  Position,
+  RecoveryReply,
+  ReportGetReply,
+  ReportListReply,
   SaveReportReply,
   ShiftsReply,
+  TourCategoriesReply,
+  TourGetReply,
+  TourListReply,
+  TourPointsReply,
+  TourSaveReply,
+  TourStartReply,
   UploadReply,
   UsersReply,
   VersionInfo,
 } from './api-types';
-import { ReplyEnvelope } from './reply';
+import { ReplyEnvelope, TaskOutcome } from './reply';
 import { Field, ServerRequest } from './server-request';
 
 const CONNECTION_KEY = 'connectionactive';
@@ -25,7 +38,7 @@ const json = (value: unknown): string => JSON.stringify(value);
 
 /**
  * The client of the server API: one operation per task, each sending one request and resolving
- * with the reply (whatever its `success`) or rejecting on a failed call. Also the online state.
+ * with how it ended (`TaskOutcome`, logged the one way); never rejecting. Also the online state.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -69,35 +82,35 @@ export class ApiService {
     this.connectionActiveState.set(stored === null || stored === '1');
   }
 
-  getReportsList<R extends ReplyEnvelope>(reportType: string): Promise<R> {
+  getReportsList(reportType: string): Promise<TaskOutcome<ReportListReply>> {
     const task = reportType === 'incidents' ? 'incidentlistguard' : 'activitylistguard';
-    return this.task<R>(task, [['status', 'open']]);
+    return this.task(task, [['status', 'open']]);
   }
 
-  getReport<R extends ReplyEnvelope>(reportType: string, reportId: string | number): Promise<R> {
-    return this.task<R>('reportget', [
+  getReport(reportType: string, reportId: string | number): Promise<TaskOutcome<ReportGetReply>> {
+    return this.task('reportget', [
       ['reporttype', reportType],
       ['reportid', String(reportId)],
     ]);
   }
 
-  getUsers(userType: string, getSelf = true): Promise<UsersReply> {
-    return this.task<UsersReply>('getusersbytype', [
+  getUsers(userType: string, getSelf = true): Promise<TaskOutcome<UsersReply>> {
+    return this.task('getusersbytype', [
       ['usertype', userType],
       ['getself', yesNo(getSelf)],
     ]);
   }
 
-  getSiteShifts(): Promise<ShiftsReply> {
-    return this.task<ShiftsReply>('getsiteshifts', []);
+  getSiteShifts(): Promise<TaskOutcome<ShiftsReply>> {
+    return this.task('getsiteshifts', []);
   }
 
-  getForm(formId: string | number): Promise<FormGetReply> {
-    return this.task<FormGetReply>('formget', [['formid', String(formId)]]);
+  getForm(formId: string | number): Promise<TaskOutcome<FormGetReply>> {
+    return this.task('formget', [['formid', String(formId)]]);
   }
 
-  getPendingForm(pendingId: string | number): Promise<PendingFormReply> {
-    return this.task<PendingFormReply>('formgetpending', [['formid', String(pendingId)]]);
+  getPendingForm(pendingId: string | number): Promise<TaskOutcome<PendingFormReply>> {
+    return this.task('formgetpending', [['formid', String(pendingId)]]);
   }
 
   saveIncident(
@@ -105,8 +118,8 @@ export class ApiService {
     components: unknown,
     entries: unknown,
     close: boolean,
-  ): Promise<SaveReportReply> {
-    return this.task<SaveReportReply>('savereport', [
+  ): Promise<TaskOutcome<SaveReportReply>> {
+    return this.task('savereport', [
       ['formid', String(formId)],
       ['components', json(components)],
       ['entries', json(entries)],
@@ -120,8 +133,8 @@ export class ApiService {
     entries: unknown,
     send: boolean,
     savedId: string | number = '',
-  ): Promise<SaveReportReply> {
-    return this.task<SaveReportReply>('savependingreport', [
+  ): Promise<TaskOutcome<SaveReportReply>> {
+    return this.task('savependingreport', [
       ['formid', String(formId)],
       ['savedid', String(savedId)],
       ['components', json(components)],
@@ -134,47 +147,47 @@ export class ApiService {
     return this.request.upload<UploadReply>(form);
   }
 
-  getActivitiesForms<R extends ReplyEnvelope>(): Promise<R> {
-    return this.task<R>('formgetactivities', []);
+  getActivitiesForms(): Promise<TaskOutcome<FormListReply>> {
+    return this.task('formgetactivities', []);
   }
 
-  getToursGuard<R extends ReplyEnvelope>(): Promise<R> {
-    return this.task<R>('tourlistguard', []);
+  getToursGuard(): Promise<TaskOutcome<TourListReply>> {
+    return this.task('tourlistguard', []);
   }
 
-  startTour<R extends ReplyEnvelope>(tourId: string | number, forceStart: boolean): Promise<R> {
-    return this.task<R>('tourstart', [
+  startTour(tourId: string | number, forceStart: boolean): Promise<TaskOutcome<TourStartReply>> {
+    return this.task('tourstart', [
       ['tourid', String(tourId)],
       ['forcestart', yesNo(forceStart)],
     ]);
   }
 
-  endTour<R extends ReplyEnvelope>(
+  endTour(
     runId: string | number,
     reason: unknown,
     completedPoints: unknown,
-  ): Promise<R> {
-    return this.task<R>('endtour', [
+  ): Promise<TaskOutcome<EndTourReply>> {
+    return this.task('endtour', [
       ['dotourid', String(runId)],
       ['reason', json(reason)],
       ['completedpoints', json(completedPoints)],
     ]);
   }
 
-  doTourPoints<R extends ReplyEnvelope>(runId: string | number, points: unknown): Promise<R> {
-    return this.task<R>('dotourpoints', [
+  doTourPoints(runId: string | number, points: unknown): Promise<TaskOutcome<TourPointsReply>> {
+    return this.task('dotourpoints', [
       ['dotourid', String(runId)],
       ['points', json(points)],
     ]);
   }
 
-  doTourPoint<R extends ReplyEnvelope>(
+  doTourPoint(
     runId: string | number,
     tagId: string,
     status: string,
     reason: unknown,
-  ): Promise<R> {
-    return this.task<R>('dotourpoint', [
+  ): Promise<TaskOutcome<ReplyEnvelope>> {
+    return this.task('dotourpoint', [
       ['dotourid', String(runId)],
       ['tagid', tagId],
       ['status', status],
@@ -182,80 +195,66 @@ export class ApiService {
     ]);
   }
 
-  sendTourConnectionState<R extends ReplyEnvelope>(
+  sendTourConnectionState(
     runId: string | number,
     states: unknown,
-  ): Promise<R> {
-    return this.task<R>('tourconnectionstate', [
+  ): Promise<TaskOutcome<ReplyEnvelope>> {
+    return this.task('tourconnectionstate', [
       ['dotourid', String(runId)],
       ['states', json(states)],
     ]);
   }
 
-  saveSuggestion<R extends ReplyEnvelope>(suggestion: unknown): Promise<R> {
-    return this.task<R>('savesuggestion', [['suggestion', json(suggestion)]]);
+  saveSuggestion(suggestion: unknown): Promise<TaskOutcome<ReplyEnvelope>> {
+    return this.task('savesuggestion', [['suggestion', json(suggestion)]]);
   }
 
-  getTourCategories<R extends ReplyEnvelope>(): Promise<R> {
-    return this.task<R>('tourgetcategories', []);
+  getTourCategories(): Promise<TaskOutcome<TourCategoriesReply>> {
+    return this.task('tourgetcategories', []);
   }
 
-  saveTour<R extends ReplyEnvelope>(tourId: string | number, details: unknown): Promise<R> {
-    return this.task<R>('toursavenew', [
+  saveTour(tourId: string | number, details: unknown): Promise<TaskOutcome<TourSaveReply>> {
+    return this.task('toursavenew', [
       ['tourid', String(tourId)],
       ['details', json(details)],
     ]);
   }
 
-  getTour<R extends ReplyEnvelope>(tourId: string | number): Promise<R> {
-    return this.task<R>('tourget', [['tourid', String(tourId)]]);
+  getTour(tourId: string | number): Promise<TaskOutcome<TourGetReply>> {
+    return this.task('tourget', [['tourid', String(tourId)]]);
   }
 
   /** Raises the panic alert; needs no log-in, so it carries the site alone. */
-  panic<R extends ReplyEnvelope>(): Promise<R> {
-    return this.request.post<R>([
-      ['task', 'panicguard'],
-      ['siteid', this.user.siteIdText()],
-    ]);
+  panic(): Promise<TaskOutcome<ReplyEnvelope>> {
+    return this.request.task('panicguard', [['siteid', this.user.siteIdText()]]);
   }
 
-  doBookOn<R extends ReplyEnvelope>(): Promise<R> {
-    return this.task<R>('dobookon', []);
+  doBookOn(): Promise<TaskOutcome<ReplyEnvelope>> {
+    return this.task('dobookon', []);
   }
 
-  getBaseFormIds(): Promise<BaseFormIdsReply> {
-    return this.task<BaseFormIdsReply>('getbaseformids', []);
+  getBaseFormIds(): Promise<TaskOutcome<BaseFormIdsReply>> {
+    return this.task('getbaseformids', []);
   }
 
-  resetPasswordRequest<R extends ReplyEnvelope>(details: unknown): Promise<R> {
-    return this.resetRequest<R>('resetpasswordrequest', details);
+  resetPasswordRequest(details: unknown): Promise<TaskOutcome<RecoveryReply>> {
+    return this.resetRequest('resetpasswordrequest', details);
   }
 
-  resetUsernameRequest<R extends ReplyEnvelope>(details: unknown): Promise<R> {
-    return this.resetRequest<R>('resetusernamerequest', details);
+  resetUsernameRequest(details: unknown): Promise<TaskOutcome<RecoveryReply>> {
+    return this.resetRequest('resetusernamerequest', details);
   }
 
-  checkIfBaseForm<R extends ReplyEnvelope>(formId: string | number): Promise<R> {
-    return this.request.post<R>([
-      ['task', 'checkifbaseform'],
+  checkIfBaseForm(formId: string | number): Promise<TaskOutcome<ReplyEnvelope>> {
+    return this.request.task('checkifbaseform', [
       ['formid', String(formId)],
       ['token', this.user.token()],
       ['siteid', this.user.siteIdText()],
     ]);
   }
 
-  loneWorkerRequestHelp<R extends ReplyEnvelope>(request: {
-    runId: string | number;
-    step: string;
-    requestTime: string;
-    location: Position | Record<string, never>;
-    details: unknown;
-    cancel: boolean;
-    mute: boolean;
-    sendUpdate: boolean;
-    addTime: boolean;
-  }): Promise<R> {
-    return this.task<R>('loneworkerrequesthelp', [
+  loneWorkerRequestHelp(request: HelpRequestFields): Promise<TaskOutcome<HelpRequestReply>> {
+    return this.task('loneworkerrequesthelp', [
       ['dotourid', String(request.runId)],
       ['step', request.step],
       ['requesttime', request.requestTime],
@@ -268,17 +267,17 @@ export class ApiService {
     ]);
   }
 
-  updateContinueTourMaxtime<R extends ReplyEnvelope>(runId: string | number): Promise<R> {
-    return this.task<R>('updatecontinuetourmaxtime', [['dotourid', String(runId)]]);
+  updateContinueTourMaxtime(runId: string | number): Promise<TaskOutcome<MaxtimeReply>> {
+    return this.task('updatecontinuetourmaxtime', [['dotourid', String(runId)]]);
   }
 
-  pauseDoTour<R extends ReplyEnvelope>(
+  pauseDoTour(
     runId: string | number,
     pause: boolean,
     needReason: boolean,
     reason: unknown,
-  ): Promise<R> {
-    return this.task<R>('pausedotour', [
+  ): Promise<TaskOutcome<ReplyEnvelope>> {
+    return this.task('pausedotour', [
       ['dotourid', String(runId)],
       ['pause', yesNo(pause)],
       ['needreason', yesNo(needReason)],
@@ -292,18 +291,19 @@ export class ApiService {
   }
 
   /** The common shape: `task`, `token`, the task's own fields, `siteid`. */
-  private task<R extends ReplyEnvelope>(task: string, fields: readonly Field[]): Promise<R> {
-    return this.request.post<R>([
-      ['task', task],
+  private task<R extends ReplyEnvelope>(
+    task: string,
+    fields: readonly Field[],
+  ): Promise<TaskOutcome<R>> {
+    return this.request.task<R>(task, [
       ['token', this.user.token()],
       ...fields,
       ['siteid', this.user.siteIdText()],
     ]);
   }
 
-  private resetRequest<R extends ReplyEnvelope>(task: string, details: unknown): Promise<R> {
-    return this.request.post<R>([
-      ['task', task],
+  private resetRequest(task: string, details: unknown): Promise<TaskOutcome<RecoveryReply>> {
+    return this.request.task(task, [
       ['origin', 'brisken'],
       ['details', json(details)],
     ]);

@@ -61,3 +61,98 @@ export interface SaveReportReply extends ReplyEnvelope {
   readonly formname?: unknown;
   readonly id?: unknown;
 }
+
+/** The reply of `incidentlistguard` and `activitylistguard`. */
+export interface ReportListReply extends ReplyEnvelope {
+  readonly reports?: unknown;
+  readonly pending?: unknown;
+}
+
+/** The reply of `reportget`. */
+export interface ReportGetReply extends ReplyEnvelope {
+  readonly details?: unknown;
+  readonly components?: unknown;
+  readonly entries?: unknown;
+  readonly updates?: unknown;
+}
+
+/** The reply of `formgetactivities`. */
+export interface FormListReply extends ReplyEnvelope {
+  readonly forms?: unknown;
+  readonly formcategories?: unknown;
+}
+
+/** The reply of `tourlistguard`. */
+export interface TourListReply extends ReplyEnvelope {
+  readonly tours?: unknown;
+  readonly tourcategories?: unknown;
+}
+
+/** The reply of `tourstart`. */
+export interface TourStartReply extends ReplyEnvelope {
+  readonly dotourid?: unknown;
+  readonly started?: unknown;
+  readonly askcontinue?: unknown;
+  readonly completedpoints?: unknown;
+  readonly tour?: unknown;
+}
+
+/** The reply of `dotourpoints`. */
+export interface TourPointsReply extends ReplyEnvelope {
+  readonly tourpoints?: unknown;
+  readonly components?: unknown;
+  readonly completedpoints?: unknown;
+  readonly tourcomplete?: unknown;
+}
+
+/** The reply of `endtour`. */
+export interface EndTourReply extends ReplyEnvelope {
+  readonly tourcomplete?: unknown;
+}
+
+/** The reply of `tourget`. */
+export interface TourGetReply extends ReplyEnvelope {
+  readonly tour?: unknown;
+}
+
+/** The reply of `tourgetcategories`. */
+export interface TourCategoriesReply extends ReplyEnvelope {
+  readonly categories?: unknown;
+}
+
+/** The reply of `toursavenew`. */
+export interface TourSaveReply extends ReplyEnvelope {
+  readonly tourid?: unknown;
+}
+
+/** The reply of `resetpasswordrequest` and `resetusernamerequest`. */
+export interface RecoveryReply extends ReplyEnvelope {
+  readonly senttoemail?: unknown;
+  readonly senttocell?: unknown;
+}
+
+/** The reply of `loneworkerrequesthelp`. */
+export interface HelpRequestReply extends ReplyEnvelope {
+  readonly id?: unknown;
+  readonly step?: unknown;
+  /** A new limit in minutes, when the server changed it. */
+  readonly maxtime?: unknown;
+}
+
+/** The reply of `updatecontinuetourmaxtime`. */
+export interface MaxtimeReply extends ReplyEnvelope {
+  readonly maxtime?: unknown;
+}
+
+/** What a lone-worker help request sends. */
+export interface HelpRequestFields {
+  readonly runId: string | number;
+  readonly step: string;
+  readonly requestTime: string;
+  readonly location: Position | Record<string, never>;
+  readonly details: unknown;
+  readonly cancel: boolean;
+  readonly mute: boolean;
+  readonly sendUpdate: boolean;
+  readonly addTime: boolean;
+}

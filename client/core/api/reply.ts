@@ -1,10 +1,27 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { isYes } from '../../shared/yes-no';
+import { NotAReplyError } from './not-a-reply-error';
 
 /** The JSON object that the server answers every task with; the task's own fields stand beside these. */
 export interface ReplyEnvelope {
   readonly success?: unknown;
   readonly errors?: unknown;
 }
+
+/** The line that a failed call is logged with, and that a screen shows when it has no other. */
+export const THERE_WAS_AN_ERROR = 'There was an error!';
+
+/**
+ * How one task call ended: the server did it (`ok`, with its reply), refused it (`refused`,
+ * with its error lines), or no reply came (`failed`: no connection, an HTTP error, not JSON).
+ */
+export type TaskOutcome<R> =
+  | { readonly kind: 'ok'; readonly reply: R }
+  | { readonly kind: 'refused'; readonly errors: readonly string[] }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** An outcome that went wrong. */
+export type TaskFailure = Exclude<TaskOutcome<unknown>, { kind: 'ok' }>;
 
 /** Whether the server says the task was done. */
 export function succeeded(reply: ReplyEnvelope): boolean {
@@ -16,9 +33,16 @@ export function errorLines(reply: ReplyEnvelope): string[] {
   return Array.isArray(reply.errors) ? reply.errors.map((line) => String(line)) : [];
 }
 
+/** The lines a screen shows for a refusal or a failure: the server's, else the general line. */
+export function failureLines(outcome: TaskFailure): readonly string[] {
+  return outcome.kind === 'refused' && outcome.errors.length > 0
+    ? outcome.errors
+    : [THERE_WAS_AN_ERROR];
+}
+
 /** Logs a failed call the one way the whole client does. */
 export function logFailure(error: unknown): void {
-  console.error('There was an error!', error);
+  console.error(THERE_WAS_AN_ERROR, error);
 }
 
 /** Logs a reply that holds nothing secret. */
@@ -26,23 +50,42 @@ export function logAnswer(reply: unknown): void {
   console.log('Received answer', reply);
 }
 
+/** How a task's replies may be logged. */
+export interface TaskLogging {
+  /** Whether the reply may carry a session token: it is then not logged whole, nor its body. */
+  readonly secret?: boolean;
+}
+
 /**
- * Awaits a task's reply: the reply when it succeeded, else null, with the refusal (under the task's
- * name) or the failure logged.
+ * Sends one task and reads how it ended, logging it the one way: a success with "Received
+ * answer" and the reply, a refusal under the task's name, a failure with "There was an error!".
  */
-export async function successfulReply<R extends ReplyEnvelope>(
+export async function taskOutcome<R extends ReplyEnvelope>(
   task: string,
   request: Promise<R>,
-): Promise<R | null> {
+  logging: TaskLogging = {},
+): Promise<TaskOutcome<R>> {
+  let reply: R;
   try {
-    const reply = await request;
-    if (succeeded(reply)) {
-      logAnswer(reply);
-      return reply;
-    }
-    console.error(task, errorLines(reply));
+    reply = await request;
   } catch (error: unknown) {
-    logFailure(error);
+    logFailure(logging.secret ? withoutBody(error) : error);
+    return { kind: 'failed', error };
   }
-  return null;
+  if (!succeeded(reply)) {
+    const errors = errorLines(reply);
+    console.error(task, errors);
+    return { kind: 'refused', errors };
+  }
+  if (!logging.secret) logAnswer(reply);
+  return { kind: 'ok', reply };
+}
+
+/** The failure without the reply body, which on a log-in call may hold the session token. */
+function withoutBody(error: unknown): unknown {
+  if (error instanceof NotAReplyError) return new Error(error.message);
+  if (error instanceof HttpErrorResponse) {
+    return new Error(`HTTP ${error.status} ${error.statusText} from ${error.url ?? 'the server'}`);
+  }
+  return error;
 }

@@ -2,17 +2,13 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { SETTINGS } from '../settings/settings';
-import { ReplyEnvelope } from './reply';
+import { NotAReplyError } from './not-a-reply-error';
+import { ReplyEnvelope, TaskLogging, TaskOutcome, taskOutcome } from './reply';
+
+export { NotAReplyError } from './not-a-reply-error';
 
 /** One request field: its name and its text, in wire order. */
 export type Field = readonly [name: string, value: string];
-
-/** A reply body that is not a JSON object: the call failed. */
-export class NotAReplyError extends Error {
-  constructor(readonly body: string) {
-    super('The server did not answer with a JSON object');
-  }
-}
 
 const FORM_HEADERS = new HttpHeaders({
   'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
@@ -23,6 +19,15 @@ const FORM_HEADERS = new HttpHeaders({
 export class ServerRequest {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SETTINGS);
+
+  /** Sends `task` followed by `fields`, in that order, and reads how it ended. */
+  task<R extends ReplyEnvelope>(
+    task: string,
+    fields: readonly Field[],
+    logging?: TaskLogging,
+  ): Promise<TaskOutcome<R>> {
+    return taskOutcome(task, this.post<R>([['task', task], ...fields]), logging);
+  }
 
   /** Posts the fields, in order, as a URL-encoded form and resolves with the parsed reply. */
   post<R extends ReplyEnvelope>(fields: readonly Field[]): Promise<R> {

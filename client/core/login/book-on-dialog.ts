@@ -8,16 +8,17 @@ import {
   MatDialogTitle,
 } from '@angular/material/dialog';
 import { NgIcon, provideIcons } from '@ng-icons/core';
+import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { faSolidCircleNotch, faSolidClock } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../api/api-service';
-import { errorLines, logFailure, succeeded } from '../api/reply';
+import { failureLines } from '../api/reply';
 import { LoginReply } from '../session/login-reply';
 import { LoginDialogData } from './login-dialogs';
 
 /** The book-on question of a new shift; books on with the server before closing with true. */
 @Component({
   selector: 'login-dialog',
-  imports: [MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, NgIcon],
+  imports: [MatButton, MatDialogTitle, MatDialogContent, MatDialogActions, NgIcon, ErrorLines],
   viewProviders: [provideIcons({ faSolidClock, faSolidCircleNotch })],
   templateUrl: './book-on-dialog.html',
   styleUrl: './book-on-dialog.scss',
@@ -27,7 +28,7 @@ export class BookOnDialog {
   private readonly dialogRef = inject(MatDialogRef<BookOnDialog, boolean>);
   private readonly api = inject(ApiService);
   private readonly loadingState = signal(false);
-  private readonly displayErrorsState = signal<string[]>([]);
+  private readonly displayErrorsState = signal<readonly string[]>([]);
 
   readonly details: LoginReply = copyKeys(inject<LoginDialogData>(MAT_DIALOG_DATA).details);
   readonly loading = this.loadingState.asReadonly();
@@ -37,20 +38,11 @@ export class BookOnDialog {
   bookOn(): void {
     if (this.loadingState()) return;
     this.loadingState.set(true);
-    this.api.doBookOn().then(
-      (reply) => {
-        this.loadingState.set(false);
-        if (succeeded(reply)) {
-          this.dialogRef.close(true);
-        } else {
-          this.displayErrorsState.set(errorLines(reply));
-        }
-      },
-      (error: unknown) => {
-        this.loadingState.set(false);
-        logFailure(error);
-      },
-    );
+    void this.api.doBookOn().then((outcome) => {
+      this.loadingState.set(false);
+      if (outcome.kind === 'ok') this.dialogRef.close(true);
+      else if (outcome.kind === 'refused') this.displayErrorsState.set(failureLines(outcome));
+    });
   }
 
   close(bookedOn: boolean): void {

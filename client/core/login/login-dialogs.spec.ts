@@ -3,6 +3,7 @@ import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { ApiService } from '../api/api-service';
+import { ReplyEnvelope, taskOutcome } from '../api/reply';
 import { LoginReply, Site } from '../session/login-reply';
 import { LOGIN_DIALOGS } from './login-dialogs';
 import { settle } from '../../testing/settle';
@@ -13,9 +14,15 @@ const SITES: Site[] = [
 ];
 
 function setUp() {
-  const api = { doBookOn: vi.fn<() => Promise<unknown>>() };
+  const api = { doBookOn: vi.fn<() => Promise<ReplyEnvelope>>() };
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: ApiService, useValue: api }],
+    providers: [
+      provideZonelessChangeDetection(),
+      {
+        provide: ApiService,
+        useValue: { doBookOn: () => taskOutcome('dobookon', api.doBookOn()) },
+      },
+    ],
   });
   const container = () => TestBed.inject(OverlayContainer).getContainerElement();
   /** Waits for the lazily loaded dialog to open and draw. */
@@ -97,7 +104,7 @@ describe('BookOnDialog', () => {
   it('asks about a new shift and closes with true once the server booked on', async () => {
     const { api, closed, overlay, button, shown } = await openBookOn('newshift');
     expect(overlay.querySelector('h2')?.textContent).toBe('Would you like to book on?');
-    let answer!: (reply: unknown) => void;
+    let answer!: (reply: ReplyEnvelope) => void;
     api.doBookOn.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     button('Yes').click();
     button('Yes')?.click();

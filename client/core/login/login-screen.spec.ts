@@ -3,10 +3,11 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ApiService } from '../api/api-service';
+import { ReplyEnvelope, taskOutcome } from '../api/reply';
 import { NotAReplyError } from '../api/server-request';
 import { HOST_BRIDGE } from '../bridge/bridge';
 import { HostBridge, installHostBridge } from '../bridge/host-bridge';
-import { BookOnCheckReply, LoginReply, Site } from '../session/login-reply';
+import { BookOnCheckReply, Credentials, LoginReply, Site } from '../session/login-reply';
 import { UserService } from '../session/user-service';
 import { LOGIN_DIALOGS, LoginDialogs } from './login-dialogs';
 import { LoginScreen } from './login-screen';
@@ -40,7 +41,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function setUp() {
   const user = {
-    login: vi.fn<UserService['login']>(),
+    login: vi.fn<(credentials: Credentials) => Promise<LoginReply>>(),
     setLoginToken: vi.fn(),
     setIsGuard: vi.fn(),
     setSite: vi.fn(),
@@ -49,7 +50,7 @@ function setUp() {
   };
   const api = {
     version: vi.fn(() => Promise.resolve({ hash: '' })),
-    panic: vi.fn<() => Promise<unknown>>(),
+    panic: vi.fn<() => Promise<ReplyEnvelope>>(),
   };
   const dialogs = {
     chooseSite: vi.fn<LoginDialogs['chooseSite']>(),
@@ -61,8 +62,21 @@ function setUp() {
     providers: [
       provideZonelessChangeDetection(),
       provideRouter([]),
-      { provide: UserService, useValue: user },
-      { provide: ApiService, useValue: api },
+      // The fakes answer with the server's replies; the screen gets them as the services give them.
+      {
+        provide: UserService,
+        useValue: {
+          ...user,
+          login: (credentials: Credentials) =>
+            taskOutcome('loginguard', user.login(credentials), { secret: true }),
+          loginCheckBookOn: (id: Site['id']) =>
+            taskOutcome('loginguardcheckbookon', user.loginCheckBookOn(id), { secret: true }),
+        },
+      },
+      {
+        provide: ApiService,
+        useValue: { ...api, panic: () => taskOutcome('panicguard', api.panic()) },
+      },
       { provide: LOGIN_DIALOGS, useValue: dialogs },
       { provide: HOST_BRIDGE, useValue: bridge },
       { provide: RELOAD_MEMORY, useValue: { reloadedFor: () => null, remember: () => true } },

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,12 +10,13 @@ import { Router, RouterLink } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidCircleNotch } from './login-icons';
 import { ApiService } from '../api/api-service';
-import { errorLines, logFailure, succeeded } from '../api/reply';
-import { NotAReplyError } from '../api/server-request';
+import { logFailure } from '../api/reply';
+import { whileShown } from '../api/while-shown';
 import { HOST_BRIDGE } from '../bridge/bridge';
 import { BookOnCheckReply, Credentials, LoginReply } from '../session/login-reply';
 import { UserService } from '../session/user-service';
 import { LOGIN_DIALOGS } from './login-dialogs';
+import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { LoginLogo } from './login-logo';
 import { TextForm } from './text-form';
 import { PAGE_RELOAD, RELOAD_MEMORY, pageHash, reloadDecision } from './version-check';
@@ -24,7 +24,7 @@ import { PAGE_RELOAD, RELOAD_MEMORY, pageHash, reloadDecision } from './version-
 /** The entry screen: log-in by password or badge, site choice, book-on, and PANIC. */
 @Component({
   selector: 'app-log-in',
-  imports: [RouterLink, NgIcon, LoginLogo],
+  imports: [RouterLink, NgIcon, LoginLogo, ErrorLines],
   viewProviders: [provideIcons({ faSolidCircleNotch })],
   templateUrl: './login-screen.html',
   styleUrls: ['./login-form.scss', './login-screen.scss'],
@@ -38,12 +38,13 @@ export class LoginScreen {
   private readonly dialogs = inject(LOGIN_DIALOGS);
   private readonly reloadMemory = inject(RELOAD_MEMORY);
   private readonly pageReload = inject(PAGE_RELOAD);
-  private readonly errorsState = signal<string[]>([]);
+  private readonly errorsState = signal<readonly string[]>([]);
   private readonly nfcState = signal('');
   private readonly loggingInState = signal(false);
   private readonly sendingPanicState = signal(false);
-  /** Whether the router has left the screen: what still arrives then is dropped. */
-  private left = false;
+  private readonly destroyRef = inject(DestroyRef);
+  /** What still arrives once the router has left the screen is dropped. */
+  private readonly shown = whileShown(this.destroyRef);
 
   /** The `username` and `password` fields, both required. */
   readonly form = new TextForm(['username', 'password'], ['username', 'password']);
@@ -55,7 +56,6 @@ export class LoginScreen {
   readonly sendingPanic = this.sendingPanicState.asReadonly();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.left = true));
     inject(HOST_BRIDGE).readnfc.register((text) => this.badgeRead(text));
     this.checkReload();
   }
@@ -65,12 +65,12 @@ export class LoginScreen {
     const scripts = Array.from(this.document.querySelectorAll('script'), (s) => s.src);
     const current = pageHash(scripts);
     if (current === null || current === '') return;
-    this.api.version().then(
+    this.shown(this.api.version()).then(
       (info) => {
         console.log('current hash', current);
         console.log('latest hash', info.hash);
         const decision = reloadDecision(current, info.hash, this.reloadMemory.reloadedFor());
-        if (decision !== 'reload' || this.left) return;
+        if (decision !== 'reload') return;
         if (this.reloadMemory.remember(String(info.hash))) this.pageReload.reload();
       },
       (error: unknown) => logFailure(error),
@@ -83,27 +83,28 @@ export class LoginScreen {
     if (this.loggingInState() || (nfc === '' && !this.form.valid())) return;
     this.loggingInState.set(true);
     const credentials: Credentials = nfc !== '' ? { nfc } : this.form.getRawValue();
-    this.user.login(credentials).then(
-      (reply) => this.loggedIn(reply),
-      (error: unknown) => {
-        this.loggingInState.set(false);
-        logFailure(withoutBody(error));
-      },
-    );
+    void this.user.login(credentials).then((outcome) => {
+      if (outcome.kind === 'ok') {
+        this.loggedIn(outcome.reply);
+        return;
+      }
+      this.loggingInState.set(false);
+      if (outcome.kind === 'refused') this.errorsState.set(outcome.errors);
+    });
   }
 
   /** Asks which of the reply's sites to work on, then checks the book-on state there. */
   chooseSite(reply: LoginReply): void {
-    if (this.left) return;
-    this.dialogs.chooseSite(reply).then(
+    if (this.destroyRef.destroyed) return;
+    this.shown(this.dialogs.chooseSite(reply)).then(
       (result) => {
         this.loggingInState.set(false);
         if (!result) return;
         this.user.setSite(result.site);
-        this.user.loginCheckBookOn(result.site.id).then(
-          (check) => this.siteChecked(result.data, check),
-          (error: unknown) => logFailure(withoutBody(error)),
-        );
+        void this.shown(this.user.loginCheckBookOn(result.site.id)).then((check) => {
+          if (check.kind === 'ok') this.siteChecked(result.data, check.reply);
+          else if (check.kind === 'refused') this.errorsState.set(check.errors);
+        });
       },
       (error: unknown) => {
         this.loggingInState.set(false);
@@ -114,7 +115,7 @@ export class LoginScreen {
 
   /** Asks the book-on question of a new shift, then goes to the tour in progress or home. */
   askbookOn(reply: LoginReply): void {
-    if (this.left) return;
+    if (this.destroyRef.destroyed) return;
     const tour = reply.gotodotour;
     const target =
       tour === undefined || tour === null || String(tour) === ''
@@ -140,16 +141,13 @@ export class LoginScreen {
   panic(): void {
     if (this.sendingPanicState()) return;
     this.sendingPanicState.set(true);
-    this.api.panic().then(
-      () => {
-        this.sendingPanicState.set(false);
-        if (!this.left) this.dialogs.panic().catch((error: unknown) => logFailure(error));
-      },
-      (error: unknown) => {
-        this.sendingPanicState.set(false);
-        logFailure(error);
-      },
-    );
+    void this.api.panic().then((outcome) => {
+      this.sendingPanicState.set(false);
+      // Any reply counts as sent.
+      if (outcome.kind !== 'failed' && !this.destroyRef.destroyed) {
+        this.dialogs.panic().catch((error: unknown) => logFailure(error));
+      }
+    });
   }
 
   protected submit(event: Event): void {
@@ -158,17 +156,12 @@ export class LoginScreen {
   }
 
   private badgeRead(text: string): void {
-    if (this.left) return;
+    if (this.destroyRef.destroyed) return;
     this.nfcState.set(text);
     this.login();
   }
 
   private loggedIn(reply: LoginReply): void {
-    if (!succeeded(reply)) {
-      this.loggingInState.set(false);
-      this.errorsState.set(errorLines(reply));
-      return;
-    }
     this.user.setLoginToken(
       typeof reply.token === 'string' ? reply.token : '',
       typeof reply.name === 'string' ? reply.name : '',
@@ -186,10 +179,6 @@ export class LoginScreen {
   }
 
   private siteChecked(reply: LoginReply, check: BookOnCheckReply): void {
-    if (!succeeded(check)) {
-      this.errorsState.set(errorLines(check));
-      return;
-    }
     this.user.setIsGuard(check.isguard);
     let updated: LoginReply = { ...reply, gotodotour: check.gotodotour ?? '' };
     if (hasValue(check.bookon)) {
@@ -200,12 +189,10 @@ export class LoginScreen {
   }
 
   private goTo(target: string): void {
-    if (this.left) return;
+    if (this.destroyRef.destroyed) return;
     // A navigation that does not leave the screen must not leave it busy for good.
-    this.router.navigateByUrl(target).then(
-      () => {
-        if (!this.left) this.loggingInState.set(false);
-      },
+    this.shown(this.router.navigateByUrl(target)).then(
+      () => this.loggingInState.set(false),
       (error: unknown) => {
         this.loggingInState.set(false);
         logFailure(error);
@@ -216,13 +203,4 @@ export class LoginScreen {
 
 function hasValue<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
-}
-
-/** The failure without the reply body, which on a log-in call may hold the session token. */
-function withoutBody(error: unknown): unknown {
-  if (error instanceof NotAReplyError) return new Error(error.message);
-  if (error instanceof HttpErrorResponse) {
-    return new Error(`HTTP ${error.status} ${error.statusText} from ${error.url ?? 'the server'}`);
-  }
-  return error;
 }

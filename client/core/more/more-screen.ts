@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import {
   FormControl,
   FormGroup,
@@ -19,7 +12,7 @@ import { MatInputModule } from '@angular/material/input';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidChevronRight, faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../api/api-service';
-import { errorLines, logAnswer, logFailure, succeeded } from '../api/reply';
+import { whileShown } from '../api/while-shown';
 import { HomeTabs } from '../../shared/home-tabs/home-tabs';
 import { TopBar } from '../top-bar/top-bar';
 import {
@@ -56,7 +49,7 @@ export class MoreScreen {
   private readonly dialog = inject(MatDialog);
   private readonly sendingFormState = signal(false);
   private readonly formDirective = viewChild.required(FormGroupDirective);
-  private left = false;
+  private readonly shown = whileShown();
 
   readonly form = new FormGroup({
     name: new FormControl<string | null>(''),
@@ -67,10 +60,6 @@ export class MoreScreen {
   readonly sendingForm = this.sendingFormState.asReadonly();
   readonly tiles = TILES;
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.left = true));
-  }
-
   async save(): Promise<void> {
     // The busy button stands in for the send button; a second send must not start meanwhile.
     if (this.sendingFormState()) return;
@@ -80,19 +69,9 @@ export class MoreScreen {
     }
     const details: SuggestionForm = this.form.getRawValue();
     this.sendingFormState.set(true);
-    try {
-      const reply = await this.api.saveSuggestion(details);
-      this.sendingFormState.set(false);
-      if (!succeeded(reply)) {
-        console.error('MoreScreen: suggestion not saved', errorLines(reply));
-        return;
-      }
-      logAnswer(reply);
-      if (!this.left) this.thank(details);
-    } catch (error: unknown) {
-      this.sendingFormState.set(false);
-      logFailure(error);
-    }
+    const outcome = await this.shown(this.api.saveSuggestion(details));
+    this.sendingFormState.set(false);
+    if (outcome.kind === 'ok') this.thank(details);
   }
 
   private thank(details: SuggestionForm): void {

@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { logFailure, succeeded } from '../api/reply';
+import { TaskLogging, TaskOutcome } from '../api/reply';
 import { ServerRequest } from '../api/server-request';
+import { isRecord } from '../../shared/server-values';
 import { COOKIES } from '../platform/browser';
 import { SETTINGS } from '../settings/settings';
 import { cookieWrites, findCookie, getJsonData } from './cookie-text';
@@ -9,6 +10,8 @@ import { DEFAULT_ZONE } from './default-zone';
 import { BookOnCheckReply, Credentials, LoginReply, LogoutReply, Site } from './login-reply';
 
 const COOKIE_DAYS = 30;
+// The log-in replies carry the session token.
+const SECRET: TaskLogging = { secret: true };
 
 /** The session: who is logged in, where, and whether booked on; kept in cookies for 30 days. */
 @Injectable({ providedIn: 'root' })
@@ -73,7 +76,7 @@ export class UserService {
     return this.tokenState() !== '' ? true : this.router.parseUrl('/login');
   }
 
-  login(credentials: Credentials): Promise<LoginReply> {
+  login(credentials: Credentials): Promise<TaskOutcome<LoginReply>> {
     return 'nfc' in credentials && credentials.nfc !== ''
       ? this.loginGuardNFC(credentials.nfc)
       : this.loginGuard(
@@ -89,32 +92,34 @@ export class UserService {
     this.setUserCookie(token, name, permissions);
   }
 
-  loginGuard(username: string, password: string): Promise<LoginReply> {
-    return this.request.post<LoginReply>([
-      ['task', 'loginguard'],
-      ['username', username],
-      ['password', password],
-    ]);
+  loginGuard(username: string, password: string): Promise<TaskOutcome<LoginReply>> {
+    return this.request.task<LoginReply>(
+      'loginguard',
+      [
+        ['username', username],
+        ['password', password],
+      ],
+      SECRET,
+    );
   }
 
-  loginGuardNFC(nfc: string): Promise<LoginReply> {
-    return this.request.post<LoginReply>([
-      ['task', 'loginguardnfc'],
-      ['readnfc', nfc],
-    ]);
+  loginGuardNFC(nfc: string): Promise<TaskOutcome<LoginReply>> {
+    return this.request.task<LoginReply>('loginguardnfc', [['readnfc', nfc]], SECRET);
   }
 
-  loginCheckBookOn(siteId: Site['id']): Promise<BookOnCheckReply> {
-    return this.request.post<BookOnCheckReply>([
-      ['task', 'loginguardcheckbookon'],
-      ['siteid', String(siteId)],
-      ['token', this.tokenState()],
-    ]);
+  loginCheckBookOn(siteId: Site['id']): Promise<TaskOutcome<BookOnCheckReply>> {
+    return this.request.task<BookOnCheckReply>(
+      'loginguardcheckbookon',
+      [
+        ['siteid', String(siteId)],
+        ['token', this.tokenState()],
+      ],
+      SECRET,
+    );
   }
 
-  logoutGuard(bookOff: boolean): Promise<LogoutReply> {
-    return this.request.post<LogoutReply>([
-      ['task', 'logoutguard'],
+  logoutGuard(bookOff: boolean): Promise<TaskOutcome<LogoutReply>> {
+    return this.request.task<LogoutReply>('logoutguard', [
       ['bookoff', bookOff ? '1' : '0'],
       ['token', this.tokenState()],
       ['siteid', this.siteIdText()],
@@ -127,22 +132,16 @@ export class UserService {
     this.tokenState.set('');
     this.eraseCookie('usertoken');
     this.eraseCookie('isguard');
-    reply.then(
-      (answer) => {
-        if (!succeeded(answer)) {
-          void this.router.navigateByUrl('/login');
-          return;
-        }
-        this.book(false);
-        const shift = answer.shiftlength;
-        const hasShift = shift !== undefined && shift !== null && shift !== '';
-        void this.router.navigateByUrl(hasShift ? `/login/${encodeURIComponent(shift)}` : '/login');
-      },
-      (error: unknown) => {
-        logFailure(error);
+    void reply.then((outcome) => {
+      if (outcome.kind !== 'ok') {
         void this.router.navigateByUrl('/login');
-      },
-    );
+        return;
+      }
+      this.book(false);
+      const shift = outcome.reply.shiftlength;
+      const hasShift = shift !== undefined && shift !== null && shift !== '';
+      void this.router.navigateByUrl(hasShift ? `/login/${encodeURIComponent(shift)}` : '/login');
+    });
   }
 
   setSite(site: Site): void {
@@ -221,8 +220,4 @@ export class UserService {
     // A zone the date library does not know would make every date invalid: it keeps the phone's.
     if (typeof site.timezone === 'string') this.defaultZone.apply(site.timezone);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

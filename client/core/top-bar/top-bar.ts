@@ -18,7 +18,8 @@ import {
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../api/api-service';
 import { BaseFormIds, DEFAULT_BASE_FORM_IDS } from '../api/api-types';
-import { requestBaseFormIds } from '../api/base-form-ids';
+import { baseFormIdsOf } from '../api/base-form-ids';
+import { whileShown } from '../api/while-shown';
 import { UserService } from '../session/user-service';
 import { backTarget } from './back-target';
 import { BEFORE_LOGOUT } from './before-logout';
@@ -52,6 +53,7 @@ export class TopBar implements OnInit {
   private readonly baseFormIdsState = signal<BaseFormIds>(DEFAULT_BASE_FORM_IDS);
   private readonly isOnlineState = signal(true);
   private readonly isBookedOnState = signal(false);
+  private readonly shown = whileShown();
   private menu: MatDialogRef<UserMenuDialog, UserMenuResult> | null = null;
   private loggingOut = false;
 
@@ -80,7 +82,8 @@ export class TopBar implements OnInit {
   }
 
   async getBaseFormIds(): Promise<void> {
-    const { ids } = await requestBaseFormIds(this.api);
+    const outcome = await this.shown(this.api.getBaseFormIds());
+    const ids = outcome.kind === 'ok' ? baseFormIdsOf(outcome.reply) : undefined;
     if (ids) this.baseFormIdsState.set(ids);
   }
 

@@ -3,7 +3,6 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner, faSolidXmark } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../api/api-service';
-import { logAnswer, logFailure, succeeded } from '../api/reply';
 import { UserService } from '../session/user-service';
 
 /** What the user menu is opened with. */
@@ -50,19 +49,11 @@ export class UserMenuDialog {
   async bookon(): Promise<void> {
     if (this.loadingState().bookon) return;
     this.setLoading('bookon', true);
-    try {
-      const reply = await this.api.doBookOn();
-      if (succeeded(reply)) {
-        logAnswer(reply);
-        this.userservice.book(true);
-        this.setLoading('bookon', false);
-        this.dialogRef.close('bookon');
-        return;
-      }
-    } catch (error: unknown) {
-      logFailure(error);
-    }
+    const outcome = await this.api.doBookOn();
     this.setLoading('bookon', false);
+    if (outcome.kind !== 'ok') return;
+    this.userservice.book(true);
+    this.dialogRef.close('bookon');
   }
 
   close(): void {

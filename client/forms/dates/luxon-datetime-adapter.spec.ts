@@ -7,7 +7,7 @@ import {
 } from '@ng-matero/extensions/datetimepicker';
 import { DatetimeAdapter } from '@ng-matero/extensions/core';
 import { DateTime, Settings } from 'luxon';
-import { LUXON_DATETIME_FORMATS } from '../../core/datetime-formats';
+import { LUXON_DATETIME_FORMATS } from './datetime-formats';
 import { provideLuxonDatetimePicker } from './luxon-datetime-adapter';
 
 const SITE_ZONE = 'Asia/Kolkata';

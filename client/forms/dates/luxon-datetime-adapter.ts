@@ -3,7 +3,7 @@ import { DateAdapter, MAT_DATE_LOCALE } from '@angular/material/core';
 import { LuxonDateAdapter } from '@angular/material-luxon-adapter';
 import { DatetimeAdapter } from '@ng-matero/extensions/core';
 import { DateTime } from 'luxon';
-import { provideDatetimeFormats } from '../../core/datetime-formats';
+import { provideDatetimeFormats } from './datetime-formats';
 
 const HOUR_NAMES = Array.from({ length: 24 }, (_, hour) => String(hour));
 const MINUTE_NAMES = Array.from({ length: 60 }, (_, minute) => String(minute));

@@ -1,10 +1,21 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, InjectionToken, Injectable, Type, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { SaveFormDialog, SaveFormDialogData } from './save-form-dialog';
-import type { FillReportDialogData } from '../single-page/fill-report-dialog';
-import { FORM_ICONS } from './form-icons';
+import { FORM_ICONS, FormIcons } from './form-icons';
 import { SaveOutcome } from './save-outcome';
+
+/** What the dialog of a mapped form is opened with. */
+export interface SubFormDialogData {
+  details: { getform: string };
+  icons: FormIcons;
+}
+
+/** Loads the dialog in which a mapped form is filled and saved on its own. */
+export type SubFormDialogLoader = () => Promise<Type<unknown>>;
+
+/** The sub-form dialog of a view's mappings; the view gives it, as the dialog is a view too. */
+export const SUB_FORM_DIALOG = new InjectionToken<SubFormDialogLoader>('SubFormDialog');
 
 /** Opens the form engine's dialogs; each promise settles when the dialog has closed. */
 @Injectable({ providedIn: 'root' })
@@ -24,12 +35,16 @@ export class FormDialogs {
     await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
   }
 
-  /** A mapped form filled and saved on its own, over the form that opened it. */
-  async subForm(getform: string): Promise<void> {
+  /**
+   * A mapped form filled and saved on its own, over the form that opened it; none once that
+   * form's view is gone.
+   */
+  async subForm(getform: string, load: SubFormDialogLoader, view: DestroyRef): Promise<void> {
     // Loaded on first use; the dialog's view carries an engine of its own.
-    const { FillReportDialog } = await import('../single-page/fill-report-dialog');
-    const data: FillReportDialogData = { details: { getform }, icons: FORM_ICONS };
-    this.dialog.open(FillReportDialog, {
+    const subFormDialog = await load();
+    if (view.destroyed) return;
+    const data: SubFormDialogData = { details: { getform }, icons: FORM_ICONS };
+    this.dialog.open(subFormDialog, {
       data,
       width: '90%',
       maxWidth: '90vw',

@@ -1,7 +1,5 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
-import { Router } from '@angular/router';
-import { Subject } from 'rxjs';
 import { ApiService } from '../../core/api/api-service';
 import {
   BaseFormIds,
@@ -9,7 +7,8 @@ import {
   SaveReportReply,
   UploadReply,
 } from '../../core/api/api-types';
-import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
+import { THERE_WAS_AN_ERROR, TaskOutcome, failureLines } from '../../core/api/reply';
+import { whileShown } from '../../core/api/while-shown';
 import { isRecord } from '../../shared/server-values';
 import { sameId } from '../../shared/yes-no';
 import {
@@ -49,12 +48,10 @@ import {
   findComponentLocation,
   withoutPrefix,
 } from '../model/mapped-sections';
-import { FormDialogs } from './form-dialogs';
 import { EngineOptions, FormSource, firstSectionLabel } from './form-source';
 import { SaveOutcome, saveOutcome } from './save-outcome';
 
 export const INVALID_FORM_MESSAGE = 'Please complete all required fields and sign where necessary';
-export const LOAD_FAILED_MESSAGE = 'There was an error!';
 
 /**
  * The form engine of one view: loads a server-defined form, builds a control per field,
@@ -63,8 +60,8 @@ export const LOAD_FAILED_MESSAGE = 'There was an error!';
 @Injectable()
 export class FormEngine {
   private readonly api = inject(ApiService);
-  private readonly router = inject(Router);
-  private readonly dialogs = inject(FormDialogs);
+  // The engine lives as long as its view: replies for a view that is gone are dropped.
+  private readonly shown = whileShown();
   private readonly detailsState = signal<FormDetails>({
     id: '0',
     name: '',
@@ -84,7 +81,6 @@ export class FormEngine {
   private readonly sendingState = signal(false);
   private readonly savingState = signal(false);
   private readonly savedState = signal(false);
-  private readonly closePopupEvents = new Subject<void>();
   private source: Required<FormSource> = {
     formid: '',
     updateFormid: '0',
@@ -118,8 +114,6 @@ export class FormEngine {
   readonly saving = this.savingState.asReadonly();
   /** Whether a save went through: the form takes no more input and no save leaves again. */
   readonly saved = this.savedState.asReadonly();
-  /** Fires once after a save made in popup mode has been acknowledged. */
-  readonly closePopup = this.closePopupEvents.asObservable();
 
   get updateFormid(): string {
     return this.source.updateFormid;
@@ -145,7 +139,7 @@ export class FormEngine {
       inpopup: source.inpopup ?? false,
     };
     this.options = options;
-    const base = await this.call(() => this.api.getBaseFormIds());
+    const base = await this.load(this.api.getBaseFormIds());
     if (!base) return;
     if (isRecord(base.baseforms)) this.baseFormIdsState.set(base.baseforms);
     const ids: readonly unknown[] = Array.isArray(base.baseformids) ? base.baseformids : [];
@@ -247,30 +241,37 @@ export class FormEngine {
     this.displayErrorsState.set(lines);
   }
 
-  /** Finishes the report with `savereport`; `close` closes the incident too. */
-  async save(close: boolean): Promise<void> {
-    if (this.uploads.size > 0 && !(await this.afterUploads(this.sendingState))) return;
+  /**
+   * Finishes the report with `savereport`; `close` closes the incident too. Gives what was
+   * saved, for the view to lead on from; nothing when nothing was saved.
+   */
+  async save(close: boolean): Promise<SaveOutcome | null> {
+    if (this.uploads.size > 0 && !(await this.afterUploads(this.sendingState))) return null;
     this.clearErrors();
-    if (!this.validate() || this.busy()) return;
+    if (!this.validate() || this.busy()) return null;
     const { components, entries } = createSaveData(this.formData(), this.form.getRawValue());
-    await this.send(this.sendingState, false, () =>
+    return this.send(
+      this.sendingState,
+      false,
       this.api.saveIncident(this.details().id, components, entries, close),
     );
   }
 
-  /** Saves with `savependingreport`: kept unfinished, or with `send` finished. */
-  async savepending(send = false): Promise<void> {
+  /** Saves with `savependingreport`: kept unfinished, or with `send` finished; as `save` gives. */
+  async savepending(send = false): Promise<SaveOutcome | null> {
     const flag = send ? this.sendingState : this.savingState;
-    if (this.uploads.size > 0 && !(await this.afterUploads(flag))) return;
+    if (this.uploads.size > 0 && !(await this.afterUploads(flag))) return null;
     if (send) {
       this.clearErrors();
-      if (!this.validate()) return;
+      if (!this.validate()) return null;
     }
-    if (this.busy()) return;
+    if (this.busy()) return null;
     const details = this.details();
     const savedId = details.savedid ?? '';
     const { components, entries } = createSaveData(this.formData(), this.form.getRawValue());
-    await this.send(flag, true, () =>
+    return this.send(
+      flag,
+      true,
       this.api.savePendingIncident(details.id, components, entries, send, savedId),
     );
   }
@@ -312,16 +313,12 @@ export class FormEngine {
   }
 
   private async getLists(baseForm: boolean): Promise<void> {
-    this.api.getSiteShifts().then(
-      (reply) => {
-        logAnswer(reply);
-        if (succeeded(reply)) {
-          this.specificListsState.update((lists) => ({ ...lists, shifts: readShifts(reply) }));
-        }
-      },
-      (error: unknown) => logFailure(error),
-    );
-    const users = await this.call(() => this.api.getUsers('guard', baseForm));
+    void this.shown(this.api.getSiteShifts()).then((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const shifts = readShifts(outcome.reply);
+      this.specificListsState.update((lists) => ({ ...lists, shifts }));
+    });
+    const users = await this.load(this.api.getUsers('guard', baseForm));
     if (!users) return;
     this.specificListsState.update((lists) => ({
       ...lists,
@@ -333,13 +330,13 @@ export class FormEngine {
   private async getEditForm(): Promise<void> {
     if (this.hasFormId) {
       this.detailsState.update((details) => ({ ...details, id: this.source.formid }));
-      const reply = await this.call(() => this.api.getForm(this.source.formid));
+      const reply = await this.load(this.api.getForm(this.source.formid));
       const baseForm = this.options.baseFlagFromId
         ? Number.parseInt(String(this.source.formid), 10) < 4
         : this.isBaseFormState();
       if (reply) this.takeForm(readFormReply(reply), baseForm);
     } else if (this.source.pendingFormId !== '0') {
-      const reply = await this.call(() => this.api.getPendingForm(this.source.pendingFormId));
+      const reply = await this.load(this.api.getPendingForm(this.source.pendingFormId));
       if (reply) this.takeForm(readPendingReply(reply), false);
     } else {
       this.failLoad([]);
@@ -359,25 +356,17 @@ export class FormEngine {
   }
 
   /** One request of the load chain: its successful reply, or undefined once the load has failed. */
-  private async call<R extends { success?: unknown; errors?: unknown }>(
-    request: () => Promise<R>,
-  ): Promise<R | undefined> {
-    try {
-      const reply = await request();
-      logAnswer(reply);
-      if (succeeded(reply)) return reply;
-      this.failLoad(errorLines(reply));
-    } catch (error) {
-      logFailure(error);
-      this.failLoad([]);
-    }
+  private async load<R>(request: Promise<TaskOutcome<R>>): Promise<R | undefined> {
+    const outcome = await this.shown(request);
+    if (outcome.kind === 'ok') return outcome.reply;
+    this.failLoad(failureLines(outcome));
     return undefined;
   }
 
   /** A load that cannot go on: its errors, or the general line, and no form. */
-  private failLoad(errors: string[]): void {
+  private failLoad(errors: readonly string[]): void {
     this.loadingState.set(false);
-    this.displayErrorsState.set(errors.length > 0 ? errors : [LOAD_FAILED_MESSAGE]);
+    this.displayErrorsState.set(errors.length > 0 ? [...errors] : [THERE_WAS_AN_ERROR]);
   }
 
   /**
@@ -404,34 +393,20 @@ export class FormEngine {
     return this.sendingState() || this.savingState() || this.savedState();
   }
 
+  /** A save under its busy flag: a refusal or failure is shown, every entry stays for the next tap. */
   private async send(
     flag: WritableSignal<boolean>,
     pending: boolean,
-    request: () => Promise<SaveReportReply>,
-  ): Promise<void> {
+    request: Promise<TaskOutcome<SaveReportReply>>,
+  ): Promise<SaveOutcome | null> {
     flag.set(true);
-    let reply: SaveReportReply;
-    try {
-      reply = await request();
-    } catch (error) {
-      logFailure(error);
-      flag.set(false);
-      return;
-    }
+    const outcome = await request;
     flag.set(false);
-    logAnswer(reply);
-    if (succeeded(reply)) await this.onSaveForm(saveOutcome(reply, pending));
-    else this.displayErrorsState.set(errorLines(reply));
-  }
-
-  private async onSaveForm(outcome: SaveOutcome): Promise<void> {
-    this.savedState.set(true);
-    await this.dialogs.saved(outcome);
-    if (this.source.inpopup) {
-      this.closePopupEvents.next();
-      return;
+    if (outcome.kind !== 'ok') {
+      this.displayErrorsState.set([...failureLines(outcome)]);
+      return null;
     }
-    const list = outcome.pending ? 'activities' : 'incidents';
-    await this.router.navigate(['/list-reports', list]);
+    this.savedState.set(true);
+    return saveOutcome(outcome.reply, pending);
   }
 }

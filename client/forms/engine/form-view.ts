@@ -6,29 +6,38 @@ import {
   computed,
   inject,
   input,
+  output,
   signal,
 } from '@angular/core';
-import { outputFromObservable } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { UploadReply } from '../../core/api/api-types';
+import { whileShown } from '../../core/api/while-shown';
 import { LocationService } from '../../core/position/location-service';
 import { isYes } from '../../shared/yes-no';
 import { provideLuxonDatetimePicker } from '../dates/luxon-datetime-adapter';
 import { FIELD_HOST, FieldHost } from '../fields/field-host';
 import { ComponentOption, FormComponent, RecordId } from '../model/form-records';
+import { FormDialogs, SUB_FORM_DIALOG, SubFormDialogLoader } from './form-dialogs';
 import { FormEngine } from './form-engine';
+import { SaveOutcome } from './save-outcome';
 import { SubFormMappings } from './sub-form-mappings';
 
 /** What a finishing button does: finish, finish and close the incident, or finish a pending report. */
 export type FinishKind = 'finish' | 'close' | 'pending';
 
 /**
- * What a view of the engine provides for itself: its engine, its mappings, itself as the fields'
- * host, and the date picker, which so loads with the view and not with the app's start.
+ * What a view of the engine provides for itself: its engine, its mappings with the dialog they
+ * open a mapped form in, itself as the fields' host, and the date picker, which so loads with the
+ * view and not with the app's start.
  */
-export function provideFormView(view: Type<FormView>): Provider[] {
+export function provideFormView(
+  view: Type<FormView>,
+  subFormDialog: SubFormDialogLoader,
+): Provider[] {
   return [
     FormEngine,
     SubFormMappings,
+    { provide: SUB_FORM_DIALOG, useValue: subFormDialog },
     { provide: FIELD_HOST, useExisting: view },
     provideLuxonDatetimePicker(),
   ];
@@ -39,13 +48,16 @@ export function provideFormView(view: Type<FormView>): Provider[] {
 export abstract class FormView implements FieldHost {
   protected readonly engine = inject(FormEngine);
   protected readonly mappings = inject(SubFormMappings);
+  protected readonly router = inject(Router);
   private readonly location = inject(LocationService);
+  private readonly dialogs = inject(FormDialogs);
+  private readonly shown = whileShown();
   /** The form to load; replaces the route's. */
   readonly formid = input<RecordId | undefined>(undefined);
   /** Whether the view is shown inside a dialog. */
   readonly inpopup = input(false, { transform: booleanAttribute });
   /** Fires once after a save made inside a dialog; the host closes it. */
-  readonly closePopupEmitter = outputFromObservable(this.engine.closePopup);
+  readonly closePopupEmitter = output();
   private readonly gettingLocationState = signal(false);
 
   readonly specificLists = this.engine.specificLists;
@@ -99,7 +111,28 @@ export abstract class FormView implements FieldHost {
   }
 
   protected finish(kind: FinishKind): void {
-    if (kind === 'pending') void this.engine.savepending(true);
-    else void this.engine.save(kind === 'close');
+    const save =
+      kind === 'pending' ? this.engine.savepending(true) : this.engine.save(kind === 'close');
+    void this.leadOn(save);
+  }
+
+  /** "Save": keeps the report pending. */
+  protected savePending(): void {
+    void this.leadOn(this.engine.savepending());
+  }
+
+  /**
+   * After a save the view, not the engine, leads on: the saved notice, then the popup's close or
+   * the report list. A view that is gone by then shows nothing and leads nowhere.
+   */
+  private async leadOn(save: Promise<SaveOutcome | null>): Promise<void> {
+    const outcome = await this.shown(save);
+    if (!outcome) return;
+    await this.shown(this.dialogs.saved(outcome));
+    if (this.inpopup()) {
+      this.closePopupEmitter.emit();
+      return;
+    }
+    await this.router.navigate(['/list-reports', outcome.pending ? 'activities' : 'incidents']);
   }
 }

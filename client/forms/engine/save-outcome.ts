@@ -1,5 +1,5 @@
 import { SaveReportReply } from '../../core/api/api-types';
-import { textOf } from '../../tours/tour-point';
+import { textOf } from '../../shared/server-values';
 
 /** What a successful save hands to `SaveFormDialog`. */
 export interface SaveOutcome {

@@ -3,8 +3,9 @@ import { AbstractControl } from '@angular/forms';
 import { provideRouter } from '@angular/router';
 import { ApiService } from '../../core/api/api-service';
 import { FormGetReply } from '../../core/api/api-types';
+import { TaskOutcome, taskOutcome } from '../../core/api/reply';
 import { FormComponent } from '../model/form-records';
-import { FormDialogs } from './form-dialogs';
+import { FormDialogs, SUB_FORM_DIALOG } from './form-dialogs';
 import { FormEngine } from './form-engine';
 import { SectionChange, SubFormMappings } from './sub-form-mappings';
 import { settle } from '../../testing/settle';
@@ -67,19 +68,25 @@ class FakeApi {
   readonly pending: Pending[] = [];
   readonly mappings: unknown[] = [...MAPPINGS];
   getBaseFormIds = () =>
-    Promise.resolve({ success: true, baseforms: { security: 1, maintenance: 2, update: 3 } });
-  getSiteShifts = () => Promise.resolve({ success: true, shifts: [] });
-  getUsers = () => Promise.resolve({ success: true, users: [] });
-  getForm(formId: string | number): Promise<FormGetReply> {
+    taskOutcome(
+      'getbaseformids',
+      Promise.resolve({ success: true, baseforms: { security: 1, maintenance: 2, update: 3 } }),
+    );
+  getSiteShifts = () =>
+    taskOutcome('getsiteshifts', Promise.resolve({ success: true, shifts: [] }));
+  getUsers = () => taskOutcome('getusersbytype', Promise.resolve({ success: true, users: [] }));
+  getForm(formId: string | number): Promise<TaskOutcome<FormGetReply>> {
     if (String(formId) === '40') {
-      return Promise.resolve({
-        success: true,
-        form: structuredClone(MAIN),
-        mappings: this.mappings,
-      });
+      return taskOutcome(
+        'formget',
+        Promise.resolve({ success: true, form: structuredClone(MAIN), mappings: this.mappings }),
+      );
     }
-    return new Promise((resolve, reject) =>
-      this.pending.push({ formId: String(formId), resolve, reject }),
+    return taskOutcome(
+      'formget',
+      new Promise<FormGetReply>((resolve, reject) =>
+        this.pending.push({ formId: String(formId), resolve, reject }),
+      ),
     );
   }
   /** Answers the oldest open request of sub-form `formId` with that sub-form. */
@@ -111,6 +118,7 @@ async function setUp() {
       provideRouter([]),
       { provide: ApiService, useValue: api },
       { provide: FormDialogs, useValue: { subForm: (id: string) => opened.push(id) } },
+      { provide: SUB_FORM_DIALOG, useValue: () => new Promise(() => undefined) },
     ],
   });
   const engine = TestBed.inject(FormEngine);

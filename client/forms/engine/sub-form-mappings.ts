@@ -1,12 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ApiService } from '../../core/api/api-service';
-import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
 import { isYes } from '../../shared/yes-no';
 import { lookUpMapping } from '../model/mapped-sections';
 import { ComponentOption, FormComponent } from '../model/form-records';
 import { readFormReply } from '../model/form-replies';
-import { FormDialogs } from './form-dialogs';
+import { FormDialogs, SUB_FORM_DIALOG } from './form-dialogs';
 import { FormEngine } from './form-engine';
 
 /** What became of a component's mapped section. */
@@ -24,6 +23,8 @@ export class SubFormMappings {
   private readonly engine = inject(FormEngine);
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(FormDialogs);
+  private readonly subFormDialog = inject(SUB_FORM_DIALOG);
+  private readonly view = inject(DestroyRef);
   private readonly changes = new Subject<SectionChange>();
   /** The latest request of each section's prefix: only its reply may insert the section. */
   private readonly latest = new Map<string, number>();
@@ -45,7 +46,7 @@ export class SubFormMappings {
       return undefined;
     }
     if (mapping.type === 'form') {
-      void this.dialogs.subForm(String(mapping.form));
+      void this.dialogs.subForm(String(mapping.form), this.subFormDialog, this.view);
       return false;
     }
     this.remove(component, prefix);
@@ -68,20 +69,17 @@ export class SubFormMappings {
   private async fetch(component: FormComponent, prefix: string, formId: string): Promise<void> {
     const request = ++this.requests;
     this.latest.set(prefix, request);
-    let reply;
-    try {
-      reply = await this.api.getForm(formId);
-    } catch (error) {
-      logFailure(error);
-      if (this.settle(prefix, request)) this.changes.next({ kind: 'failed', component });
+    const outcome = await this.api.getForm(formId);
+    if (!this.settle(prefix, request)) return;
+    if (outcome.kind === 'failed') {
+      this.changes.next({ kind: 'failed', component });
       return;
     }
-    logAnswer(reply);
-    if (!this.settle(prefix, request)) return;
     // A component that left with an enclosing section brings nothing back in, also when a new
     // copy of that section has given its fields the same names.
     const stillShown = this.engine.formData().includes(component);
-    const loaded = succeeded(reply) ? readFormReply(reply) : { error: errorLines(reply) };
+    const loaded =
+      outcome.kind === 'ok' ? readFormReply(outcome.reply) : { error: [...outcome.errors] };
     if (!stillShown || 'error' in loaded) {
       if (stillShown && 'error' in loaded) this.engine.showErrors([loaded.error].flat());
       this.changes.next({ kind: 'failed', component });

@@ -15,7 +15,7 @@ import {
   faSolidWrench,
   faSolidXmark,
 } from '@ng-icons/font-awesome/solid';
-import { isRecord } from '../../tours/tour-point';
+import { isRecord } from '../../shared/server-values';
 import { ComponentOption } from '../model/form-records';
 
 /** The icons a server may name on a tile, by their icon-set names. */

@@ -9,7 +9,7 @@ import {
   faSolidSpinner,
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
-import { ReplyEnvelope, successfulReply } from '../../core/api/reply';
+import { whileShown } from '../../core/api/while-shown';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { CategoryHeading } from '../../shared/category-list/category-heading';
 import { CategoryList } from '../../shared/category-list/category-list';
@@ -35,11 +35,6 @@ export interface FormRow {
   readonly time: string;
 }
 
-interface FormListReply extends ReplyEnvelope {
-  readonly forms?: unknown;
-  readonly formcategories?: unknown;
-}
-
 /** The activity forms of the site by category; a row opens a new report on its form. */
 @Component({
   selector: 'app-list-forms',
@@ -59,6 +54,7 @@ interface FormListReply extends ReplyEnvelope {
 })
 export class ListFormsScreen {
   private readonly api = inject(ApiService);
+  private readonly shown = whileShown();
 
   /** When the screen was created; forms changed on this calendar day show their time. */
   readonly today = new Date();
@@ -78,10 +74,8 @@ export class ListFormsScreen {
   }
 
   async getFormList(): Promise<void> {
-    const reply = await successfulReply(
-      'formgetactivities',
-      this.api.getActivitiesForms<FormListReply>(),
-    );
+    const outcome = await this.shown(this.api.getActivitiesForms());
+    const reply = outcome.kind === 'ok' ? outcome.reply : null;
     this.list.answered(reply?.forms, reply?.formcategories);
     if (reply) console.log('forms', this.forms(), 'formcategories', this.formcategories());
   }

@@ -225,14 +225,46 @@ describe('ListReportsScreen', () => {
     expect(hrefs()).toEqual(['/fill-form/31', '/fill-form/32', '/list-forms', '/list-tours']);
   });
 
-  it('shows refusals one reply at a time, keeps the rows, and ends the spinner on a failure', async () => {
-    const { root, reply, texts } = await openScreen('/list-reports/incidents');
-    await reply('incidentlistguard', {}, true);
-    expect(root.querySelector('.loading')).toBeNull();
-    expect(texts('.error-lines p')).toEqual([]);
-    expect(console.error).toHaveBeenCalledWith('There was an error!', expect.anything());
+  it.each([
+    ['failed', null, 'There was an error!'],
+    ['refused without lines', { success: false }, 'There was an error!'],
+    ['refused', { success: false, errors: ['Try later'] }, 'Try later'],
+  ])(
+    'a %s first list says so in place of the list, and "Try again" loads it',
+    async (_case, body, line) => {
+      const { root, reply, texts, settle } = await openScreen('/list-reports/incidents');
+      await reply('incidentlistguard', body, body === null);
+      expect(root.querySelector('.loading')).toBeNull();
+      expect(texts('.error-lines p')).toEqual([line]);
+      expect(texts('.list-heading')).toEqual([]);
+      expect(root.querySelector('.list-badge')).toBeNull();
 
+      const tryAgain = [...root.querySelectorAll('.error-lines button')];
+      expect(tryAgain.map((b) => b.textContent?.trim())).toEqual(['Try again']);
+      (tryAgain[0] as HTMLButtonElement).click();
+      await settle();
+      await reply('incidentlistguard', { success: true, reports: INCIDENTS.slice(0, 2) });
+      expect(texts('.error-lines p')).toEqual([]);
+      expect(texts('.list-badge')).toEqual(['2']);
+    },
+  );
+
+  it('shows every readable row and skips, and logs, the rest', async () => {
+    const { reply, texts } = await openScreen('/list-reports/incidents');
+    const unreadable = [null, 'row', { name: 'No id' }];
+    await reply('incidentlistguard', {
+      success: true,
+      reports: [INCIDENTS[0], ...unreadable, INCIDENTS[1]],
+    });
+    expect(texts('a.report .report-name')).toEqual(['Security Incident', 'Maintenance Incident']);
+    expect(texts('.list-badge')).toEqual(['2']);
+    expect(console.error).toHaveBeenCalledWith('ListReportsScreen: rows skipped', unreadable);
+  });
+
+  it('shows a base-form refusal without "Try again", and keeps the buttons\' ids', async () => {
+    const { root, reply, texts } = await openScreen('/list-reports/incidents');
     await reply('getbaseformids', { success: false, errors: ['No base forms', 'Ask a manager'] });
+    expect(texts('.error-lines button')).toEqual([]);
     expect(texts('.error-lines p')).toEqual(['No base forms', 'Ask a manager']);
     expect(texts('.panel-button')[0]).toContain('SECURITY');
     expect(root.querySelector('.panel-button')?.getAttribute('href')).toBe('/fill-form/1');

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { HomeTabs } from '../../shared/home-tabs/home-tabs';
@@ -23,25 +16,21 @@ import {
   faSolidSpinner,
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
-import { BaseFormIds, DEFAULT_BASE_FORM_IDS } from '../../core/api/api-types';
-import { requestBaseFormIds } from '../../core/api/base-form-ids';
-import { ReplyEnvelope, errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
+import { BaseFormIds, DEFAULT_BASE_FORM_IDS, ReportListReply } from '../../core/api/api-types';
+import { baseFormIdsOf } from '../../core/api/base-form-ids';
+import { TaskOutcome, failureLines } from '../../core/api/reply';
+import { newestWhileShown, whileShown } from '../../core/api/while-shown';
 import { switchFallDetector } from '../../core/bridge/bridge';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { TopBar } from '../../core/top-bar/top-bar';
+import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { ReportRowLink } from './report-row-link';
-import { LIST_ICONS, ReportListEntry, ReportRow, toRows } from './report-row';
-
-/** The reply of `incidentlistguard` and `activitylistguard`. */
-export interface ReportListReply extends ReplyEnvelope {
-  readonly reports?: readonly ReportListEntry[];
-  readonly pending?: readonly ReportListEntry[];
-}
+import { LIST_ICONS, ReportRow, toRows } from './report-row';
 
 /** The home screen: open incidents, or pending and completed activities, and the four buttons. */
 @Component({
   selector: 'app-list-reports',
-  imports: [TopBar, HomeTabs, RouterLink, NgIcon, ReportRowLink],
+  imports: [TopBar, HomeTabs, RouterLink, NgIcon, ReportRowLink, ErrorLines],
   viewProviders: [
     provideIcons({
       faSolidClipboardList,
@@ -64,14 +53,21 @@ export class ListReportsScreen {
   private readonly api = inject(ApiService);
   private readonly route = inject(ActivatedRoute);
   private readonly storage = inject(LOCAL_STORAGE);
+  private readonly shown = whileShown();
   private readonly reportTypeState = signal('incidents');
   private readonly reportsState = signal<ReportRow[]>([]);
   private readonly pendingState = signal<ReportRow[] | undefined>([]);
   private readonly baseFormIdsState = signal<BaseFormIds>(DEFAULT_BASE_FORM_IDS);
   private readonly loadingState = signal(true);
-  private readonly displayErrorsState = signal<string[]>([]);
-  private listRequest = 0;
-  private left = false;
+  private readonly displayErrorsState = signal<readonly string[]>([]);
+  private readonly listFailedState = signal(false);
+  private readonly listedState = signal(false);
+  // Only the newest list request may answer: a reply for a tab already left would show under
+  // the wrong heading.
+  private readonly requestList = newestWhileShown(
+    (reportType: string) => this.api.getReportsList(reportType),
+    (reportType, outcome) => this.takeList(reportType, outcome),
+  );
 
   readonly reportType = this.reportTypeState.asReadonly();
   /** The open incidents or the completed activities. */
@@ -82,6 +78,10 @@ export class ListReportsScreen {
   /** Whether the first list reply of this screen is still awaited. */
   readonly loading = this.loadingState.asReadonly();
   readonly displayErrors = this.displayErrorsState.asReadonly();
+  /** Whether the last list request was refused or failed: the guard may try again. */
+  readonly listFailed = this.listFailedState.asReadonly();
+  /** Whether a list came; before one, a failure stands in place of the lists, not an empty one. */
+  readonly listed = this.listedState.asReadonly();
   /** When the screen was created; rows of this calendar day are marked. */
   readonly today = new Date();
   readonly icons = LIST_ICONS;
@@ -91,45 +91,49 @@ export class ListReportsScreen {
   );
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.left = true));
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       this.reportTypeState.set(params.get('reporttype') ?? '');
       void this.getBaseFormIds();
-      void this.getFormList();
+      this.getFormList();
     });
     switchFallDetector(this.storage, false);
   }
 
   async getBaseFormIds(): Promise<void> {
-    const { ids, errors } = await requestBaseFormIds(this.api);
-    if (this.left) return;
-    if (errors) this.displayErrorsState.set(errors);
+    const outcome = await this.shown(this.api.getBaseFormIds());
+    if (outcome.kind !== 'ok') {
+      if (outcome.kind === 'refused') this.displayErrorsState.set(outcome.errors);
+      return;
+    }
+    const ids = baseFormIdsOf(outcome.reply);
     if (ids) this.baseFormIdsState.set(ids);
   }
 
-  async getFormList(): Promise<void> {
-    const reportType = this.reportTypeState();
-    const request = ++this.listRequest;
-    try {
-      const reply = await this.api.getReportsList<ReportListReply>(reportType);
-      // A reply for a tab the guard has already left would show under the wrong heading.
-      if (this.left || request !== this.listRequest) return;
-      this.loadingState.set(false);
-      if (!succeeded(reply)) {
-        this.displayErrorsState.set(errorLines(reply));
-        return;
-      }
-      logAnswer(reply);
-      this.reportsState.set(toRows(reportType, 'reports', reply.reports, this.today));
-      this.pendingState.set(
-        Array.isArray(reply.pending)
-          ? toRows(reportType, 'pending', reply.pending, this.today)
-          : undefined,
-      );
-    } catch (error: unknown) {
-      if (this.left || request !== this.listRequest) return;
-      this.loadingState.set(false);
-      logFailure(error);
+  getFormList(): void {
+    this.requestList(this.reportTypeState());
+  }
+
+  protected tryAgain(): void {
+    this.getFormList();
+  }
+
+  private takeList(reportType: string, outcome: TaskOutcome<ReportListReply>): void {
+    this.loadingState.set(false);
+    if (outcome.kind !== 'ok') {
+      this.displayErrorsState.set(failureLines(outcome));
+      this.listFailedState.set(true);
+      return;
     }
+    // The failure that the guard tried again past is over; other lines stay as they were.
+    if (this.listFailedState()) this.displayErrorsState.set([]);
+    this.listFailedState.set(false);
+    this.listedState.set(true);
+    const reply = outcome.reply;
+    this.reportsState.set(toRows(reportType, 'reports', reply.reports, this.today));
+    this.pendingState.set(
+      Array.isArray(reply.pending)
+        ? toRows(reportType, 'pending', reply.pending, this.today)
+        : undefined,
+    );
   }
 }

@@ -15,9 +15,9 @@ import { ReportRow } from './report-row';
         }
       </span>
       <span class="report-text">
-        <span class="report-name">{{ row().entry.name }}</span>
-        <span class="report-detail">{{ row().entry.category }}</span>
-        <span class="report-detail">{{ row().entry.location }}</span>
+        <span class="report-name">{{ row().name }}</span>
+        <span class="report-detail">{{ row().category }}</span>
+        <span class="report-detail">{{ row().location }}</span>
       </span>
       <span class="report-time">{{ row().time }}</span>
     </a>

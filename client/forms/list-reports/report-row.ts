@@ -1,4 +1,5 @@
 import { alias, isToday, timeOrDate } from '../../shared/list-display';
+import { isRecord, textOf } from '../../shared/server-values';
 import { sameId } from '../../shared/yes-no';
 
 /** One entry of a list reply's `reports` or `pending`, as the server sent it. */
@@ -12,9 +13,11 @@ export interface ReportListEntry {
   readonly incident_type?: number | string;
 }
 
-/** An entry as a row shows it: its today flag, icon, classes, time text and target. */
+/** An entry as a row shows it: its texts, today flag, icon, classes, time text and target. */
 export interface ReportRow {
-  readonly entry: ReportListEntry;
+  readonly name: string;
+  readonly category: string;
+  readonly location: string;
   readonly isToday: boolean;
   readonly icon: string | null;
   readonly classes: string;
@@ -77,7 +80,10 @@ export function rowClasses(reportType: string, entry: ReportListEntry, today: bo
   return classes.join(' ');
 }
 
-/** The rows of one list of a reply; anything but a list counts as an empty one. */
+/**
+ * The rows of one list of a reply; anything but a list counts as an empty one. An entry that is
+ * no record with an id cannot be a row: it is skipped and logged, and the others are shown.
+ */
 export function toRows(
   reportType: string,
   list: ReportList,
@@ -85,10 +91,19 @@ export function toRows(
   today: Date,
 ): ReportRow[] {
   if (!Array.isArray(entries)) return [];
-  return (entries as ReportListEntry[]).map((entry) => {
+  const readable = entries.filter(isReadableEntry);
+  if (readable.length < entries.length) {
+    console.error(
+      'ListReportsScreen: rows skipped',
+      entries.filter((entry) => !isReadableEntry(entry)),
+    );
+  }
+  return readable.map((entry) => {
     const onToday = isToday(entry.modified, today);
     return {
-      entry,
+      name: textOf(entry.name),
+      category: textOf(entry.category),
+      location: textOf(entry.location),
       isToday: onToday,
       icon: rowIcon(reportType, list, entry),
       classes: rowClasses(reportType, entry, onToday),
@@ -99,6 +114,10 @@ export function toRows(
           : ['/show-report', reportType, String(entry.id)],
     };
   });
+}
+
+function isReadableEntry(entry: unknown): entry is ReportListEntry {
+  return isRecord(entry) && textOf(entry['id']) !== '';
 }
 
 // A server value goes into a class attribute: keep it one class name.

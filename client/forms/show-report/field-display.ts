@@ -1,5 +1,5 @@
 import { sameId } from '../../shared/yes-no';
-import { isRecord } from '../../tours/tour-point';
+import { isRecord } from '../../shared/server-values';
 import { ReportField } from './report-reply';
 import { dateFormat } from './report-dates';
 

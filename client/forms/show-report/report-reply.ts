@@ -1,16 +1,8 @@
-import { ReplyEnvelope } from '../../core/api/reply';
+import { ReportGetReply } from '../../core/api/api-types';
 import { isRecord, textOf } from '../../shared/server-values';
 import { isYes } from '../../shared/yes-no';
 import { FormComponent, LABEL_TYPES, readComponent } from '../model/form-records';
 import { signatureText } from '../model/signature-entry';
-
-/** The reply of `reportget`. */
-export interface ReportGetReply extends ReplyEnvelope {
-  readonly details?: unknown;
-  readonly components?: unknown;
-  readonly entries?: unknown;
-  readonly updates?: unknown;
-}
 
 /** The heading of the report or of one update. */
 export interface ReportDetails {

@@ -131,7 +131,7 @@ describe('ShowReportScreen', () => {
     ]);
     expect(texts('.box-time')[0]).toMatch(/^\d{1,2} Jan$/);
     expect(texts('.box-time')[2]).toMatch(/^\d\d:00$/);
-    expect(addUpdate()?.disabled).toBe(false);
+    expect(addUpdate()).toBeDefined();
   });
 
   it('shows an activity’s category after its location, and no "Add update"', async () => {
@@ -141,22 +141,55 @@ describe('ShowReportScreen', () => {
     expect(addUpdate()).toBeUndefined();
   });
 
-  it('shows a refused load’s errors, and a later base-form refusal replaces them', async () => {
-    const { root, reply, texts, addUpdate } = await openScreen('/show-report/incidents/9');
-    await reply('reportget', { success: false, errors: ['Report 9 was not found', 'Try again'] });
-    expect(texts('[role="alert"] p')).toEqual(['Report 9 was not found', 'Try again']);
-    expect(root().querySelector('.report-box')).toBeNull();
-    // Without a name there is no update route to go to.
-    expect(addUpdate()?.disabled).toBe(true);
+  it.each([
+    ['refused', { success: false, errors: ['Report 9 was not found'] }, 'Report 9 was not found'],
+    ['refused without lines', { success: false }, 'There was an error!'],
+    ['failed', null, 'There was an error!'],
+  ])(
+    'a %s load says so with "Try again", offers no "Add update", and loads again',
+    async (_case, body, line) => {
+      const { root, reply, texts, addUpdate, settle } = await openScreen(
+        '/show-report/incidents/9',
+      );
+      await reply('reportget', body, body === null);
+      expect(root().querySelector('[aria-label="Loading"]')).toBeNull();
+      expect(texts('[role="alert"] p')).toEqual([line]);
+      expect(root().querySelector('.report-box')).toBeNull();
+      expect(addUpdate()).toBeUndefined();
+
+      const tryAgain = [...root().querySelectorAll('button')].find(
+        (b) => b.textContent?.trim() === 'Try again',
+      );
+      expect(tryAgain).toBeDefined();
+      tryAgain?.click();
+      await settle();
+      // The second request, which the first reply did not answer.
+      await reply('reportget', INCIDENT);
+      expect(texts('[role="alert"] p')).toEqual([]);
+      expect(texts('.box-title')).toContain('Security Incident');
+      expect(addUpdate()).toBeDefined();
+    },
+  );
+
+  it('keeps a base-form refusal apart from the report', async () => {
+    const { reply, texts, addUpdate } = await openScreen('/show-report/incidents/9');
+    await reply('reportget', INCIDENT);
     await reply('getbaseformids', { success: false, errors: ['No base forms'] });
     expect(texts('[role="alert"] p')).toEqual(['No base forms']);
+    expect(texts('[role="alert"] button')).toEqual([]);
+    expect(addUpdate()).toBeDefined();
   });
 
-  it('ends the spinner with an empty report when the request fails', async () => {
-    const { root, reply } = await openScreen('/show-report/incidents/501');
-    await reply('reportget', null, true);
-    expect(root().querySelector('[aria-label="Loading"]')).toBeNull();
-    expect(root().querySelector('.report-box')).toBeNull();
+  it('leaves no earlier report on screen when the next one is refused', async () => {
+    const { harness, reply, texts, addUpdate } = await openScreen('/show-report/incidents/501');
+    await reply('reportget', INCIDENT);
+    expect(addUpdate()).toBeDefined();
+    await harness.navigateByUrl('/show-report/incidents/502');
+    expect(texts('.box-title')).toEqual([]);
+    await reply('reportget', { success: false, errors: ['Report 502 was not found'] });
+    expect(texts('.report-title')).toEqual(['']);
+    expect(texts('.box-title')).toEqual([]);
+    expect(addUpdate()).toBeUndefined();
   });
 
   it('sends nothing for the report id "0" and keeps spinning', async () => {

@@ -1,31 +1,20 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
-import { BaseFormIds, DEFAULT_BASE_FORM_IDS } from '../../core/api/api-types';
-import { requestBaseFormIds } from '../../core/api/base-form-ids';
-import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
+import { BaseFormIds, DEFAULT_BASE_FORM_IDS, ReportGetReply } from '../../core/api/api-types';
+import { baseFormIdsOf } from '../../core/api/base-form-ids';
+import { TaskOutcome, failureLines } from '../../core/api/reply';
+import { newestWhileShown, whileShown } from '../../core/api/while-shown';
 import { TopBar } from '../../core/top-bar/top-bar';
+import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { FieldDisplay, fieldDisplay, titleWords } from './field-display';
 import { headingTime } from './report-dates';
 import { ReportField } from './report-field';
-import {
-  NO_REPORT_DETAILS,
-  ReportDetails,
-  ReportGetReply,
-  ReportPart,
-  readReportView,
-} from './report-reply';
+import { NO_REPORT_DETAILS, ReportDetails, ReportPart, readReportView } from './report-reply';
 
 /** A box of the screen: a heading bar and the fields under it. */
 interface ReportBox {
@@ -37,7 +26,7 @@ interface ReportBox {
 /** One saved report, read-only, with its updates above it and, for an incident, "Add update". */
 @Component({
   selector: 'app-show-report',
-  imports: [TopBar, NgIcon, MatButtonModule, ReportField],
+  imports: [TopBar, NgIcon, MatButtonModule, ReportField, ErrorLines],
   viewProviders: [provideIcons({ faSolidSpinner })],
   templateUrl: './show-report-screen.html',
   styleUrl: './show-report-screen.scss',
@@ -47,17 +36,22 @@ export class ShowReportScreen {
   private readonly api = inject(ApiService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly shown = whileShown();
   private readonly reportTypeState = signal('incidents');
   private readonly reportIdState = signal('0');
   private readonly detailsState = signal<ReportDetails>(NO_REPORT_DETAILS);
   private readonly formDataState = signal<ReportPart | null>(null);
   private readonly formDataUpdatesState = signal<readonly ReportPart[]>([]);
   private readonly loadingState = signal(true);
+  private readonly loadFailedState = signal(false);
   private readonly baseFormIdsState = signal<BaseFormIds>(DEFAULT_BASE_FORM_IDS);
   private readonly displayErrorsState = signal<readonly string[]>([]);
   // Only the reply for the report on screen may fill it, when the route changes under a request.
-  private reportRequest = 0;
-  private left = false;
+  private readonly requestReport = newestWhileShown(
+    (asked: { reportType: string; reportId: string }) =>
+      this.api.getReport(asked.reportType, asked.reportId),
+    (_asked, outcome) => this.takeReport(outcome),
+  );
 
   readonly reportType = this.reportTypeState.asReadonly();
   readonly reportId = this.reportIdState.asReadonly();
@@ -65,6 +59,8 @@ export class ShowReportScreen {
   readonly formData = this.formDataState.asReadonly();
   readonly formDataUpdates = this.formDataUpdatesState.asReadonly();
   readonly loading = this.loadingState.asReadonly();
+  /** Whether the last `reportget` was refused or failed: the guard may try again. */
+  readonly loadFailed = this.loadFailedState.asReadonly();
   readonly baseFormIds = this.baseFormIdsState.asReadonly();
   readonly displayErrors = this.displayErrorsState.asReadonly();
 
@@ -74,47 +70,45 @@ export class ShowReportScreen {
     const report = this.formData();
     return [...this.formDataUpdates(), ...(report ? [report] : [])].map(toBox);
   });
-  /** The update form's route needs the report's name as its last segment. */
-  protected readonly canAddUpdate = computed(() => this.details().name !== '');
+  /**
+   * Only a report that came may be updated, and the update form's route needs the report's name
+   * as its last segment.
+   */
+  protected readonly canAddUpdate = computed(
+    () => this.formData() !== null && this.details().name !== '',
+  );
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.left = true));
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      const reportId = params.get('reportid') ?? '0';
+      // Another report: what is on screen is not its own.
+      if (reportId !== this.reportIdState()) this.clearReport();
       this.reportTypeState.set(params.get('reporttype') ?? '');
-      this.reportIdState.set(params.get('reportid') ?? '0');
-      void this.getShowReport();
+      this.reportIdState.set(reportId);
+      this.getShowReport();
     });
     void this.getBaseFormIds();
   }
 
-  async getShowReport(): Promise<void> {
+  getShowReport(): void {
     const reportId = this.reportIdState();
     if (reportId === '0') return;
-    const request = ++this.reportRequest;
-    try {
-      const reply = await this.api.getReport<ReportGetReply>(this.reportTypeState(), reportId);
-      if (this.left || request !== this.reportRequest) return;
-      this.loadingState.set(false);
-      if (!succeeded(reply)) {
-        this.displayErrorsState.set(errorLines(reply));
-        return;
-      }
-      logAnswer(reply);
-      const view = readReportView(reply);
-      this.detailsState.set(view.report.details);
-      this.formDataState.set(view.report);
-      this.formDataUpdatesState.set(view.updates);
-    } catch (error: unknown) {
-      logFailure(error);
-      if (request === this.reportRequest) this.loadingState.set(false);
-    }
+    this.requestReport({ reportType: this.reportTypeState(), reportId });
   }
 
   async getBaseFormIds(): Promise<void> {
-    const { ids, errors } = await requestBaseFormIds(this.api);
-    if (this.left) return;
-    if (errors) this.displayErrorsState.set(errors);
+    const outcome = await this.shown(this.api.getBaseFormIds());
+    if (outcome.kind !== 'ok') {
+      if (outcome.kind === 'refused') this.displayErrorsState.set(outcome.errors);
+      return;
+    }
+    const ids = baseFormIdsOf(outcome.reply);
     if (ids) this.baseFormIdsState.set(ids);
+  }
+
+  protected tryAgain(): void {
+    this.loadingState.set(true);
+    this.getShowReport();
   }
 
   protected addUpdate(): void {
@@ -126,6 +120,29 @@ export class ShowReportScreen {
       this.reportId(),
       this.details().name,
     ]);
+  }
+
+  private takeReport(outcome: TaskOutcome<ReportGetReply>): void {
+    this.loadingState.set(false);
+    if (outcome.kind !== 'ok') {
+      this.clearReport();
+      this.displayErrorsState.set(failureLines(outcome));
+      this.loadFailedState.set(true);
+      return;
+    }
+    // The failure that the guard tried again past is over; other lines stay as they were.
+    if (this.loadFailedState()) this.displayErrorsState.set([]);
+    this.loadFailedState.set(false);
+    const view = readReportView(outcome.reply);
+    this.detailsState.set(view.report.details);
+    this.formDataState.set(view.report);
+    this.formDataUpdatesState.set(view.updates);
+  }
+
+  private clearReport(): void {
+    this.detailsState.set(NO_REPORT_DETAILS);
+    this.formDataState.set(null);
+    this.formDataUpdatesState.set([]);
   }
 }
 

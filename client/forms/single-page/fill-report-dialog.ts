@@ -2,14 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidXmark } from '@ng-icons/font-awesome/solid';
-import { FormIcons } from '../engine/form-icons';
+import { SubFormDialogData } from '../engine/form-dialogs';
 import { FillReportView } from './fill-report-view';
-
-/** The mapped form to open, and the icons of the engine that opened it. */
-export interface FillReportDialogData {
-  details: { getform: string };
-  icons: FormIcons;
-}
 
 /** A mapped form filled on one page and saved as a report of its own. */
 @Component({
@@ -40,7 +34,7 @@ export interface FillReportDialogData {
 })
 export class FillReportDialog {
   private readonly dialogRef = inject<MatDialogRef<FillReportDialog, never>>(MatDialogRef);
-  private readonly data = inject<FillReportDialogData>(MAT_DIALOG_DATA);
+  private readonly data = inject<SubFormDialogData>(MAT_DIALOG_DATA);
 
   readonly details = this.data.details;
   readonly icons = this.data.icons;

@@ -60,7 +60,12 @@ async function openView(url: string) {
       { path: 'page/:formid', component: PageHost },
       { path: 'list-forms', component: Stub },
     ],
-    [{ provide: FormDialogs, useValue: { saved: (o: unknown) => saved.push(o) } }],
+    [
+      {
+        provide: FormDialogs,
+        useValue: { saved: (o: unknown) => Promise.resolve(void saved.push(o)) },
+      },
+    ],
   );
   logInSession();
   const harness = await RouterTestingHarness.create();
@@ -139,7 +144,7 @@ describe('FillReportView', () => {
     const host = harness.fixture.debugElement.query(
       (d) => d.componentInstance instanceof PopupHost,
     );
-    expect((host.componentInstance as PopupHost).closed).toBe(1);
+    await vi.waitFor(() => expect((host.componentInstance as PopupHost).closed).toBe(1));
   });
 
   it.each([

@@ -1,21 +1,22 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { TopBar } from '../../core/top-bar/top-bar';
-import { FormErrorBox } from '../engine/form-error-box';
+import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { formTitle } from '../engine/form-heading';
 import { formSource } from '../engine/form-source';
 import { FormView, provideFormView } from '../engine/form-view';
 import { FieldBox } from '../fields/field-box';
+import { loadFillReportDialog } from './sub-form-dialog';
 
 /** A whole server-defined form on one scrolling page, its buttons under the fields. */
 @Component({
   selector: 'app-fill-report',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox, FormErrorBox],
-  providers: provideFormView(FillReportView),
+  imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox, ErrorLines],
+  providers: provideFormView(FillReportView, loadFillReportDialog),
   viewProviders: [provideIcons({ faSolidSpinner })],
   templateUrl: './fill-report-view.html',
   styleUrl: './fill-report-view.scss',
@@ -23,7 +24,6 @@ import { FieldBox } from '../fields/field-box';
 })
 export class FillReportView extends FormView implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
 
   readonly inWizard = false;
   protected readonly finishTexts = { finish: 'Send Form', close: 'Send & Close' };

@@ -1,5 +1,5 @@
 import { UploadReply } from '../../core/api/api-types';
-import { textOf } from '../../tours/tour-point';
+import { textOf } from '../../shared/server-values';
 
 /** What the upload's status line shows: the waiting record, or the server's reply as text. */
 export interface UploadStatus {

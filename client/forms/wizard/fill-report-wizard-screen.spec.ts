@@ -593,10 +593,10 @@ describe('FillReportWizardScreen', () => {
       .forEach((r) =>
         r.flush(JSON.stringify({ success: true, formname: 'Security Incident', id: 5 })),
       );
-    for (let i = 0; i < 3; i++) await fixture.whenStable();
+    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+    expect(fixture.componentInstance.closed).toBe(0);
     dialogs.closeSaved();
-    await settle();
-    expect(fixture.componentInstance.closed).toBe(1);
+    await vi.waitFor(() => expect(fixture.componentInstance.closed).toBe(1));
   });
 });
 

@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import {
   faSolidAnglesRight,
@@ -22,13 +22,14 @@ import {
   faSolidXmark,
 } from '@ng-icons/font-awesome/solid';
 import { TopBar } from '../../core/top-bar/top-bar';
-import { FormErrorBox } from '../engine/form-error-box';
+import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { formTitle } from '../engine/form-heading';
 import { formSource } from '../engine/form-source';
 import { FinishKind, FormView, provideFormView } from '../engine/form-view';
 import { SectionChange } from '../engine/sub-form-mappings';
 import { FieldBox } from '../fields/field-box';
 import { ComponentOption, FormComponent, changeComponent, isField } from '../model/form-records';
+import { loadFillReportDialog } from '../single-page/sub-form-dialog';
 import {
   DisplaySection,
   NO_SECTION,
@@ -42,8 +43,8 @@ import { scrollFocusedFieldClear } from './focused-field';
 /** A server-defined form, one section a page, with the step bar and the save buttons. */
 @Component({
   selector: 'app-fill-report-wizard',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox, FormErrorBox],
-  providers: provideFormView(FillReportWizardScreen),
+  imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox, ErrorLines],
+  providers: provideFormView(FillReportWizardScreen, loadFillReportDialog),
   viewProviders: [
     provideIcons({ faSolidAnglesRight, faSolidArrowLeft, faSolidSpinner, faSolidXmark }),
   ],
@@ -54,7 +55,6 @@ import { scrollFocusedFieldClear } from './focused-field';
 })
 export class FillReportWizardScreen extends FormView implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly formSectionsState = signal<number[]>([0]);
   private readonly displaySectionState = signal<DisplaySection>(NO_SECTION);

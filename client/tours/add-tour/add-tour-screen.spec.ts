@@ -297,7 +297,7 @@ describe('AddTourScreen', () => {
         expect(shown).toEqual(lines);
         expect(view.dialogs.kinds()).toEqual(['addPoint']);
         await view.tap('Save');
-        expect(view.page.querySelector('.save-errors')).toBeNull();
+        expect(view.page.querySelector('.save-errors [role="alert"]')).toBeNull();
         expect(bodyFields(view.pending()[0].request.body)['details']).toBe(sent);
       },
     );

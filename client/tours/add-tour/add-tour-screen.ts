@@ -18,31 +18,20 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
-import {
-  errorLines,
-  logAnswer,
-  logFailure,
-  succeeded,
-  successfulReply,
-} from '../../core/api/reply';
+import { THERE_WAS_AN_ERROR, failureLines } from '../../core/api/reply';
+import { whileShown } from '../../core/api/while-shown';
 import { HOST_BRIDGE } from '../../core/bridge/bridge';
 import { TopBar } from '../../core/top-bar/top-bar';
+import { ErrorLines } from '../../shared/error-lines/error-lines';
+import { textOf } from '../../shared/server-values';
 import { TagId, normalizeTagId } from '../tag-id';
-import { TourPoint, textOf } from '../tour-point';
+import { TourPoint } from '../tour-point';
 import { AuthoringDialogs } from './authoring-dialogs';
-import {
-  TourCategoriesReply,
-  TourGetReply,
-  TourSaveReply,
-  readCategories,
-  readLoadedTour,
-} from './authoring-replies';
+import { readCategories, readLoadedTour } from './authoring-replies';
 import { createPointGroup, createTourForm, placeholderTag } from './tour-form';
 
 /** Where the tour being edited stands: nothing to load, on its way, or not loaded. */
 export type TourLoad = 'loaded' | 'pending' | 'failed';
-
-const FAILED = 'There was an error!';
 
 /** Sets a tour up on the phone: its details, and a checkpoint for each tag held to the phone. */
 @Component({
@@ -55,6 +44,7 @@ const FAILED = 'There was an error!';
     MatInputModule,
     MatAutocompleteModule,
     MatSlideToggleModule,
+    ErrorLines,
   ],
   viewProviders: [provideIcons({ faSolidSpinner })],
   templateUrl: './add-tour-screen.html',
@@ -67,6 +57,8 @@ export class AddTourScreen {
   private readonly dialogs = inject(AuthoringDialogs);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly shown = whileShown(this.destroyRef);
   private readonly tourIdState = signal('0');
   private readonly tourPointsState = signal<readonly TourPoint[]>([]);
   private readonly categoriesState = signal<readonly string[]>([]);
@@ -80,7 +72,6 @@ export class AddTourScreen {
   private readonly tagsInDialog = new Set<TagId>();
   // While the saved dialog shows: a new tour then moves to its edit route, losing any new point.
   private confirmingSave = false;
-  private left = false;
 
   readonly form = createTourForm();
   /** "0" for a tour that the server does not have yet. */
@@ -112,39 +103,30 @@ export class AddTourScreen {
       void this.getContinueTour();
     }
     inject(HOST_BRIDGE).readnfc.register((text) => this.onTagRead(text));
-    inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   async getCategories(): Promise<void> {
-    const reply = await successfulReply(
-      'tourgetcategories',
-      this.api.getTourCategories<TourCategoriesReply>(),
-    );
+    const outcome = await this.shown(this.api.getTourCategories());
     this.loadingState.set(false);
-    if (reply) this.categoriesState.update((names) => [...names, ...readCategories(reply)]);
+    if (outcome.kind !== 'ok') return;
+    this.categoriesState.update((names) => [...names, ...readCategories(outcome.reply)]);
   }
 
   /** Loads the tour being edited into the form and the list; nothing for a new tour. */
   async getContinueTour(): Promise<void> {
     if (this.tourIdState() === '0') return;
     this.tourLoadState.set('pending');
-    let reply: TourGetReply;
-    try {
-      reply = await this.api.getTour<TourGetReply>(this.tourIdState());
-    } catch (error: unknown) {
-      this.loadingState.set(false);
-      logFailure(error);
-      this.tourNotLoaded([FAILED]);
-      return;
-    }
+    const outcome = await this.shown(this.api.getTour(this.tourIdState()));
     this.loadingState.set(false);
-    const tour = succeeded(reply) ? readLoadedTour(reply) : null;
+    const tour = outcome.kind === 'ok' ? readLoadedTour(outcome.reply) : null;
     if (tour === null) {
-      console.error('tourget', errorLines(reply));
-      this.tourNotLoaded(errorLines(reply));
+      // A success without a tour record is as useless as a refusal.
+      this.loadErrorsState.set(
+        outcome.kind === 'ok' ? [THERE_WAS_AN_ERROR] : failureLines(outcome),
+      );
+      this.tourLoadState.set('failed');
       return;
     }
-    logAnswer(reply);
     const { name, category, description } = tour;
     this.form.patchValue({ name, category, description });
     // Points added while the tour was on its way follow the tour's own, numbered after them.
@@ -162,9 +144,11 @@ export class AddTourScreen {
    * screen is left or while a save is under way.
    */
   async addTourPoint(tag?: TagId): Promise<void> {
-    if (this.left || this.savingState() || this.confirmingSave) return;
-    const result = await this.dialogs.addPoint(tag ?? placeholderTag(this.tempTagIndex));
-    if (result === undefined || this.left) return;
+    if (this.destroyRef.destroyed || this.savingState() || this.confirmingSave) return;
+    const result = await this.shown(
+      this.dialogs.addPoint(tag ?? placeholderTag(this.tempTagIndex)),
+    );
+    if (result === undefined) return;
     const point = { ...result.formvalue };
     this.tourPointsState.update((points) => [...points, point]);
     this.form.controls.components.push(createPointGroup(point));
@@ -184,28 +168,17 @@ export class AddTourScreen {
     this.savingState.set(true);
     this.saveErrorsState.set([]);
     const tourId = this.tourIdState();
-    let reply: TourSaveReply;
-    try {
-      reply = await this.api.saveTour<TourSaveReply>(tourId, this.form.getRawValue());
-    } catch (error: unknown) {
-      this.savingState.set(false);
-      logFailure(error);
-      this.saveErrorsState.set([FAILED]);
-      return;
-    }
+    const outcome = await this.shown(this.api.saveTour(tourId, this.form.getRawValue()));
     this.savingState.set(false);
-    if (!succeeded(reply)) {
-      console.error('toursavenew', errorLines(reply));
-      const lines = errorLines(reply);
-      this.saveErrorsState.set(lines.length > 0 ? lines : [FAILED]);
+    if (outcome.kind !== 'ok') {
+      this.saveErrorsState.set(failureLines(outcome));
       return;
     }
-    logAnswer(reply);
     this.confirmingSave = true;
-    await this.dialogs.savedTour();
+    await this.shown(this.dialogs.savedTour());
     this.confirmingSave = false;
-    const savedId = textOf(reply.tourid);
-    if (!this.left && tourId === '0' && savedId !== '') {
+    const savedId = textOf(outcome.reply.tourid);
+    if (tourId === '0' && savedId !== '') {
       void this.router.navigate(['/edit-tour', savedId]);
     }
   }
@@ -220,10 +193,5 @@ export class AddTourScreen {
     if (this.tagsInDialog.has(tag)) return;
     this.tagsInDialog.add(tag);
     void this.addTourPoint(tag).finally(() => this.tagsInDialog.delete(tag));
-  }
-
-  private tourNotLoaded(lines: readonly string[]): void {
-    this.loadErrorsState.set(lines.length > 0 ? lines : [FAILED]);
-    this.tourLoadState.set('failed');
   }
 }

@@ -1,20 +1,6 @@
-import { ReplyEnvelope } from '../../core/api/reply';
-import { TourPoint, isRecord, pointList, textOf } from '../tour-point';
-
-/** The reply of `tourget`. */
-export interface TourGetReply extends ReplyEnvelope {
-  readonly tour?: unknown;
-}
-
-/** The reply of `tourgetcategories`. */
-export interface TourCategoriesReply extends ReplyEnvelope {
-  readonly categories?: unknown;
-}
-
-/** The reply of `toursavenew`. */
-export interface TourSaveReply extends ReplyEnvelope {
-  readonly tourid?: unknown;
-}
+import { TourCategoriesReply, TourGetReply } from '../../core/api/api-types';
+import { isRecord, textOf } from '../../shared/server-values';
+import { TourPoint, pointList } from '../tour-point';
 
 /** A tour as authoring loads it: its three texts and its points in the tour's order. */
 export interface LoadedTour {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidXmark } from '@ng-icons/font-awesome/solid';
-import { FillReportWizardScreen } from '../../forms/wizard/fill-report-wizard-screen';
+import { FillReportWizardScreen } from '../../forms/public-api';
 import { TourIcons } from './tour-icons';
 
 /** The kind of incident a guard reports from a tour, and the form that reports it. */

@@ -68,7 +68,7 @@ describe('DoTourScreen', () => {
     expect(page.querySelector('.error-box')?.textContent).toContain('not part of this tour');
     (page.querySelector('.error-box button') as HTMLButtonElement).click();
     harness.detectChanges();
-    expect(page.querySelector('.error-box')).toBeNull();
+    expect(page.querySelector('.error-box [role="alert"]')).toBeNull();
 
     state.setOnline(false);
     run.bridge.getNFC('4,-93,18');

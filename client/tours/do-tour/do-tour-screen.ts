@@ -22,6 +22,7 @@ import { HOST_BRIDGE, switchFallDetector } from '../../core/bridge/bridge';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { BEFORE_LOGOUT } from '../../core/top-bar/before-logout';
 import { TopBar } from '../../core/top-bar/top-bar';
+import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { FullDialogFrame } from '../dialogs/fulldialog';
 import { TourDialogs } from '../dialogs/tour-dialogs';
 import { HelpRequestService } from '../help-request/help-request-service';
@@ -38,7 +39,15 @@ import { TourSending } from './tour-sending';
 /** One run of one tour: checkpoints by NFC tag or skip, the offline queue, end and pause. */
 @Component({
   selector: 'app-do-tour',
-  imports: [TopBar, NgIcon, FullDialogFrame, OpenPointRow, CompletedPointRow, LoneWorkerBanner],
+  imports: [
+    TopBar,
+    NgIcon,
+    FullDialogFrame,
+    OpenPointRow,
+    CompletedPointRow,
+    LoneWorkerBanner,
+    ErrorLines,
+  ],
   providers: [
     TourRunState,
     TourCompletion,
@@ -147,8 +156,10 @@ export class DoTourScreen {
     void this.dialogs.reportIncident(incidentType);
   }
 
-  protected retry(): void {
-    void this.sending.sendPoints();
+  /** The error box's button: Retry sends the queue again, OK empties the box. */
+  protected errorAction(): void {
+    if (this.state.displayRetry()) void this.sending.sendPoints();
+    else this.state.clearErrors();
   }
 
   private firstShow(): void {

@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../core/api/api-service';
-import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
 import { isYes } from '../../shared/yes-no';
 import { TourDialogs } from '../dialogs/tour-dialogs';
 import { RESTORE_CONNECTION } from './tour-messages';
-import { EndTourReply } from './tour-replies';
 import { TourRunState } from './tour-run-state';
 
 /** How a run comes to its end: the end-reason dialog with `endtour`, and the completion. */
@@ -31,27 +29,20 @@ export class TourCompletion {
     this.state.setShowingEndTourDialog(false);
     if (result === undefined || !this.state.isOnline()) return;
     this.state.setEnding(true);
-    let reply: EndTourReply;
-    try {
-      reply = await this.api.endTour<EndTourReply>(
-        this.state.doTourId(),
-        result.formvalue,
-        this.state.completedPoints(),
-      );
-    } catch (error: unknown) {
-      this.state.setEnding(false);
-      logFailure(error);
-      this.state.addError(RESTORE_CONNECTION);
-      return;
-    }
+    const outcome = await this.api.endTour(
+      this.state.doTourId(),
+      result.formvalue,
+      this.state.completedPoints(),
+    );
     this.state.setEnding(false);
-    if (succeeded(reply) && isYes(reply.tourcomplete)) {
-      logAnswer(reply);
+    if (outcome.kind === 'failed') {
+      this.state.addError(RESTORE_CONNECTION);
+    } else if (outcome.kind === 'refused') {
+      this.state.setErrors(outcome.errors);
+    } else if (isYes(outcome.reply.tourcomplete)) {
       await this.complete(this.state.isOnline());
-      return;
+    } else {
+      this.state.setErrors([]);
     }
-    const lines = errorLines(reply);
-    console.error('endtour', lines);
-    this.state.setErrors(lines);
   }
 }

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../core/api/api-service';
-import { ReplyEnvelope, errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
 import { UserService } from '../../core/session/user-service';
 import { ReasonForm } from '../dialogs/reason-form';
 import { TourDialogs } from '../dialogs/tour-dialogs';
@@ -54,22 +53,8 @@ export class TourEnding {
   }
 
   async doPauseDoTour(reason: ReasonForm): Promise<void> {
-    try {
-      const reply = await this.api.pauseDoTour<ReplyEnvelope>(
-        this.state.doTourId(),
-        true,
-        true,
-        reason,
-      );
-      if (succeeded(reply)) {
-        logAnswer(reply);
-        if (this.state.showPausedTourDialog()) void this.dialogs.pausedTour();
-      } else {
-        console.error('pausedotour', errorLines(reply));
-      }
-    } catch (error: unknown) {
-      logFailure(error);
-    }
+    const outcome = await this.api.pauseDoTour(this.state.doTourId(), true, true, reason);
+    if (outcome.kind === 'ok' && this.state.showPausedTourDialog()) void this.dialogs.pausedTour();
     this.state.setShowPausedTourDialog(true);
   }
 

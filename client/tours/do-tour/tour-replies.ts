@@ -1,4 +1,5 @@
-import { ReplyEnvelope } from '../../core/api/reply';
+import { TourStartReply } from '../../core/api/api-types';
+import { isRecord, textOf } from '../../shared/server-values';
 import { TagId } from '../tag-id';
 import {
   TourDetails,
@@ -6,32 +7,8 @@ import {
   NO_TOUR_DETAILS,
   asOpenPoints,
   findPointInList,
-  isRecord,
   pointList,
-  textOf,
 } from '../tour-point';
-
-/** The reply of `tourstart`. */
-export interface TourStartReply extends ReplyEnvelope {
-  dotourid?: unknown;
-  started?: unknown;
-  askcontinue?: unknown;
-  completedpoints?: unknown;
-  tour?: unknown;
-}
-
-/** The reply of `dotourpoints`. */
-export interface TourPointsReply extends ReplyEnvelope {
-  tourpoints?: unknown;
-  components?: unknown;
-  completedpoints?: unknown;
-  tourcomplete?: unknown;
-}
-
-/** The reply of `endtour`. */
-export interface EndTourReply extends ReplyEnvelope {
-  tourcomplete?: unknown;
-}
 
 /** The run as a successful `tourstart` gives it, whatever shape the reply came in. */
 export interface StartedRun {

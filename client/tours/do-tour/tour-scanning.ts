@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../core/api/api-service';
-import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
 import { isToday } from '../../shared/list-display';
 import { isYes } from '../../shared/yes-no';
 import { ReasonForm } from '../dialogs/reason-form';
@@ -12,7 +11,7 @@ import { TourPoint, findPointInList } from '../tour-point';
 import { AFTER_PAINT } from './after-paint';
 import { DIFFERENT_POINT_FIRST, NOT_PART_OF_TOUR } from './tour-messages';
 import { TourQueues } from './tour-point-queue';
-import { TourStartReply, readStartedRun, withQueuedPoints } from './tour-replies';
+import { readStartedRun, withQueuedPoints } from './tour-replies';
 import { TourRunState } from './tour-run-state';
 import { TourSending } from './tour-sending';
 
@@ -44,20 +43,10 @@ export class TourScanning {
   /** Sends `tourstart` and builds the run from its reply. */
   async getTourDetails(forcestart = false): Promise<void> {
     const tourId = this.state.tourId();
-    let reply: TourStartReply;
-    try {
-      reply = await this.api.startTour<TourStartReply>(tourId, forcestart);
-    } catch (error: unknown) {
-      this.state.setLoaded();
-      logFailure(error);
-      return;
-    }
+    const outcome = await this.api.startTour(tourId, forcestart);
     this.state.setLoaded();
-    if (!succeeded(reply)) {
-      console.error('tourstart', errorLines(reply));
-      return;
-    }
-    logAnswer(reply);
+    if (outcome.kind !== 'ok') return;
+    const reply = outcome.reply;
     const run = readStartedRun(reply);
     // Records still queued for another run stay owed to it; this run's own stay queued.
     const queue = this.queues.of(tourId);

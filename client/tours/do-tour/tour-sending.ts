@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api/api-service';
-import { errorLines, logAnswer, logFailure, succeeded } from '../../core/api/reply';
 import { isYes } from '../../shared/yes-no';
 import { ReasonForm } from '../dialogs/reason-form';
 import { TagId } from '../tag-id';
@@ -10,7 +9,7 @@ import { TourCompletion } from './tour-completion';
 import { TRY_AGAIN } from './tour-messages';
 import { TourPointQueue, TourQueues } from './tour-point-queue';
 import { connectionRecord, pointRecord } from './tour-queue-entry';
-import { TourPointsReply, pointErrors } from './tour-replies';
+import { pointErrors } from './tour-replies';
 import { TourRunState } from './tour-run-state';
 
 /** The run's checkpoint queue: storing records, sending them, and following the connection. */
@@ -72,23 +71,19 @@ export class TourSending {
     // A visit without a run id yet sends to the run that the records belong to.
     const runId = queue.runId() || this.state.doTourId();
     this.state.setScanning(true);
-    let reply: TourPointsReply;
-    try {
-      reply = await this.api.doTourPoints<TourPointsReply>(runId, sent.records);
-    } catch (error: unknown) {
-      logFailure(error);
-      this.state.setScanning(false);
+    const outcome = await this.api.doTourPoints(runId, sent.records);
+    this.state.setScanning(false);
+    if (outcome.kind === 'failed') {
       this.state.setErrors([TRY_AGAIN], true);
       return;
     }
     this.state.clearErrors();
-    this.state.setScanning(false);
-    if (!succeeded(reply)) {
-      const lines = errorLines(reply);
-      this.state.setErrors(lines.length > 0 ? lines : [TRY_AGAIN], lines.length === 0);
+    if (outcome.kind === 'refused') {
+      const lines = outcome.errors;
+      this.state.setErrors(lines.length > 0 ? [...lines] : [TRY_AGAIN], lines.length === 0);
       return;
     }
-    logAnswer(reply);
+    const reply = outcome.reply;
     queue.remove(sent);
     // The guard started the tour over meanwhile: this reply speaks of a run no longer shown.
     if (runId !== (queue.runId() || this.state.doTourId())) return;
@@ -117,19 +112,8 @@ export class TourSending {
     const queue = this.queue();
     await Promise.all(
       queue.takeOwed().map(async (batch) => {
-        let delivered = false;
-        try {
-          const reply = await this.api.doTourPoints<TourPointsReply>(batch.dotourid, batch.points);
-          delivered = succeeded(reply);
-          if (delivered) {
-            logAnswer(reply);
-          } else {
-            console.error('dotourpoints of an earlier run', errorLines(reply));
-          }
-        } catch (error: unknown) {
-          logFailure(error);
-        }
-        queue.settleOwed(batch, delivered);
+        const outcome = await this.api.doTourPoints(batch.dotourid, batch.points);
+        queue.settleOwed(batch, outcome.kind === 'ok');
       }),
     );
   }

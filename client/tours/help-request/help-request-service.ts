@@ -2,7 +2,6 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { DateTime } from 'luxon';
 import { ApiService } from '../../core/api/api-service';
 import { Position } from '../../core/api/api-types';
-import { ReplyEnvelope, errorLines, logFailure, succeeded } from '../../core/api/reply';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { LocationService } from '../../core/position/location-service';
 import type { LoneWorkerDetails, LoneWorkerStep } from '../lone-worker/lone-worker-types';
@@ -11,14 +10,6 @@ import { HelpRequest, HelpRequestStore, holdsRequest, isUnanswered } from './hel
 
 /** A position reading that never completes would hold help back: past this, send without one. */
 export const POSITION_WAIT_MS = 15_000;
-
-/** The reply of `loneworkerrequesthelp`. */
-export interface HelpRequestReply extends ReplyEnvelope {
-  readonly id?: unknown;
-  readonly step?: unknown;
-  /** A new limit in minutes, when the server changed it. */
-  readonly maxtime?: unknown;
-}
 
 /** What a help request needs of the dialog that makes it. */
 export interface HelpRequestContext {
@@ -140,29 +131,20 @@ export class HelpRequestService {
     const update = record.sendupdate !== false;
     const request = isUnanswered(record);
     if (request) this.unansweredInFlight = true;
-    let reply: HelpRequestReply;
-    try {
-      reply = await this.api.loneWorkerRequestHelp<HelpRequestReply>({
-        runId: record.doTourId ?? '',
-        step: record.step ?? '',
-        requestTime: record.currentTime ?? '',
-        location: record.location ?? {},
-        details: record.details ?? {},
-        cancel: record.cancelrequest === true,
-        mute,
-        sendUpdate: update,
-        addTime: record.addTime === true,
-      });
-    } catch (error: unknown) {
-      logFailure(error);
-      return { kind: 'failed', request };
-    } finally {
-      if (request) this.unansweredInFlight = false;
-    }
-    if (!succeeded(reply)) {
-      console.error('Help request refused', errorLines(reply));
-      return { kind: 'failed', request };
-    }
+    const outcome = await this.api.loneWorkerRequestHelp({
+      runId: record.doTourId ?? '',
+      step: record.step ?? '',
+      requestTime: record.currentTime ?? '',
+      location: record.location ?? {},
+      details: record.details ?? {},
+      cancel: record.cancelrequest === true,
+      mute,
+      sendUpdate: update,
+      addTime: record.addTime === true,
+    });
+    if (request) this.unansweredInFlight = false;
+    if (outcome.kind !== 'ok') return { kind: 'failed', request };
+    const reply = outcome.reply;
     this.store.updateStoredHelpRequestId(replyId(reply.id));
     if (record.cancelrequest === true) this.store.clearStoredHelpRequest();
     const hasLimit = reply.maxtime !== undefined && reply.maxtime !== null;

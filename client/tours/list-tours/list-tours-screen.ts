@@ -10,7 +10,7 @@ import {
   faSolidSpinner,
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
-import { ReplyEnvelope, successfulReply } from '../../core/api/reply';
+import { whileShown } from '../../core/api/while-shown';
 import { switchFallDetector } from '../../core/bridge/bridge';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { TopBar } from '../../core/top-bar/top-bar';
@@ -18,7 +18,7 @@ import { CategoryHeading } from '../../shared/category-list/category-heading';
 import { CategoryList } from '../../shared/category-list/category-list';
 import { alias, timeOrDate } from '../../shared/list-display';
 import { isYes } from '../../shared/yes-no';
-import { textOf } from '../tour-point';
+import { textOf } from '../../shared/server-values';
 
 /** One row of the tours list, as the server sends it. */
 export interface TourListEntry {
@@ -41,11 +41,6 @@ interface TourRow {
   readonly editable: boolean;
 }
 
-interface TourListReply extends ReplyEnvelope {
-  tours?: unknown;
-  tourcategories?: unknown;
-}
-
 /** The tours of the site by category: start or continue one, or author one. */
 @Component({
   selector: 'app-list-tours',
@@ -66,6 +61,7 @@ interface TourListReply extends ReplyEnvelope {
 })
 export class ListToursScreen {
   private readonly api = inject(ApiService);
+  private readonly shown = whileShown();
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly list = new CategoryList(toRow);
 
@@ -83,7 +79,8 @@ export class ListToursScreen {
   }
 
   async getTourList(): Promise<void> {
-    const reply = await successfulReply('tourlistguard', this.api.getToursGuard<TourListReply>());
+    const outcome = await this.shown(this.api.getToursGuard());
+    const reply = outcome.kind === 'ok' ? outcome.reply : null;
     this.list.answered(reply?.tours, reply?.tourcategories);
   }
 

@@ -1,7 +1,6 @@
 import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { ApiService } from '../../core/api/api-service';
-import { ReplyEnvelope, errorLines, logFailure, succeeded } from '../../core/api/reply';
 import { HOST_BRIDGE } from '../../core/bridge/bridge';
 import { UserService } from '../../core/session/user-service';
 import { SETTINGS } from '../../core/settings/settings';
@@ -28,10 +27,6 @@ export interface LoneWorkerTourRun {
   setMaxtime(minutes: unknown): void;
   /** The tour-run screen's own online flag. */
   isOnline(): boolean;
-}
-
-interface MaxtimeReply extends ReplyEnvelope {
-  readonly maxtime?: unknown;
 }
 
 /** The steps after whose close the screen shows its help banner. */
@@ -146,17 +141,11 @@ export class LoneWorkerProtection {
     this.clearMaxtimeInterval();
     if (this.run === undefined) return;
     const run = this.run;
-    this.api.updateContinueTourMaxtime<MaxtimeReply>(run.doTourId()).then(
-      (reply) => {
-        if (!succeeded(reply)) {
-          console.error('Tour time limit not updated', errorLines(reply));
-          return;
-        }
-        run.setMaxtime(reply.maxtime);
-        if (this.loneWorkerModuleActiveState()) this.setTourMaxtimeInterval();
-      },
-      (error: unknown) => logFailure(error),
-    );
+    void this.api.updateContinueTourMaxtime(run.doTourId()).then((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      run.setMaxtime(outcome.reply.maxtime);
+      if (this.loneWorkerModuleActiveState()) this.setTourMaxtimeInterval();
+    });
   }
 
   checkMaxtimeExceeded(): void {

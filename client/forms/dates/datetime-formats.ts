@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { MTX_DATETIME_FORMATS, MtxDatetimeFormats } from '@ng-matero/extensions/core';
-import { luxonFormat } from '../forms/dates/date-patterns';
+import { luxonFormat } from './date-patterns';
 
 /** Parse and display patterns of the date-time picker, in the date library's default English locale. */
 export const DATETIME_FORMATS = {

@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import { NgIcon, provideIcons } from '@ng-icons/core';
+import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
+
+/** How the lines stand on their screen: red lines (each screen places them), or a red panel. */
+export type ErrorLinesLook = 'lines' | 'panel';
+
+/**
+ * A screen's error lines, one a line, as text; with an optional button ("OK", "Try again") that
+ * the screen answers. Content given to it stands above the lines, as their heading.
+ */
+@Component({
+  selector: 'app-error-lines',
+  imports: [NgIcon],
+  viewProviders: [provideIcons({ faSolidSpinner })],
+  host: { '[class]': '"look-" + look()', '[class.empty]': 'lines().length === 0' },
+  template: `
+    @if (lines().length > 0) {
+      <div class="error-lines" role="alert">
+        <ng-content />
+        @for (line of lines(); track $index) {
+          <p class="error-line">{{ line }}</p>
+        }
+        @if (action(); as text) {
+          <div class="error-action">
+            <button
+              type="button"
+              class="error-button"
+              [attr.aria-label]="text"
+              (click)="act.emit()"
+            >
+              @if (busy()) {
+                <ng-icon name="faSolidSpinner" class="spin" aria-hidden="true" />
+              } @else {
+                {{ text }}
+              }
+            </button>
+          </div>
+        }
+      </div>
+    }
+  `,
+  styleUrl: './error-lines.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ErrorLines {
+  readonly lines = input.required<readonly string[]>();
+  readonly look = input<ErrorLinesLook>('lines');
+  /** The button's text; no button without one. */
+  readonly action = input<string>();
+  /** Whether the button's work is under way: it shows a spinner. */
+  readonly busy = input(false, { transform: booleanAttribute });
+  /** The button was pressed. */
+  readonly act = output();
+}
