@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
@@ -8,6 +9,7 @@ import {
 import { answer, bodyFields, failTask } from '../../testing/requests';
 import { settle } from '../../testing/settle';
 import { ListFormsScreen } from './list-forms-screen';
+import { ListFormsHarness } from './testing/list-forms-harness';
 
 function openList() {
   configureScreenTestBed([]);
@@ -15,26 +17,27 @@ function openList() {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(ListFormsScreen);
   fixture.detectChanges();
-  const page = fixture.nativeElement as HTMLElement;
-  const redraw = async () => {
-    await settle();
-    await fixture.whenStable();
-  };
+  const list = () => TestbedHarnessEnvironment.harnessForFixture(fixture, ListFormsHarness);
+  const redraw = () => settle(fixture);
   const reply = async (body: unknown) => {
     answer(http, 'formgetactivities', body);
     await redraw();
   };
-  const rows = () => {
+  /** Each row's target, icon, name, category and time, in screen order. */
+  const rows = async () => {
     const icons = [...fixture.componentInstance.forms().values()].flat().map((row) => row.icon);
-    return [...page.querySelectorAll('.list-row')].map((row, i) => [
-      row.querySelector('a')?.getAttribute('href'),
-      icons[i],
-      row.querySelector('.row-name')?.textContent,
-      row.querySelector('.row-category')?.textContent,
-      row.querySelector('.row-time')?.textContent,
-    ]);
+    const shown = await (await list()).rows();
+    return Promise.all(
+      shown.map(async (row, i) => [
+        await row.target(),
+        icons[i],
+        await row.name(),
+        await row.category(),
+        await row.time(),
+      ]),
+    );
   };
-  return { http, fixture, page, reply, rows, redraw };
+  return { http, fixture, list, reply, rows, redraw };
 }
 
 const atToday = (hours: number, minutes: number) => {
@@ -62,9 +65,10 @@ describe('ListFormsScreen', () => {
   });
 
   it('lists the categories in order, each row with its own icon, link and time', async () => {
-    const { page, reply, rows } = openList();
-    expect(page.querySelector('.loading')).not.toBeNull();
-    expect(page.querySelector('h1')?.textContent).toBe('Select an acitvity');
+    const { list, reply, rows } = openList();
+    const screen = await list();
+    expect(await screen.isLoading()).toBe(true);
+    expect(await screen.title()).toBe('Select an acitvity');
     await reply({
       success: true,
       formcategories: ['Read & Sign', 'Mixed', 'Nothing here'],
@@ -81,13 +85,9 @@ describe('ListFormsScreen', () => {
         Hidden: [{ id: 15, name: 'Not listed', category: 'Hidden' }],
       },
     });
-    expect(page.querySelector('.loading')).toBeNull();
-    expect([...page.querySelectorAll('.category-name')].map((h) => h.textContent)).toEqual([
-      'Read & Sign',
-      'Mixed',
-      'Nothing here',
-    ]);
-    expect(rows()).toEqual([
+    expect(await screen.isLoading()).toBe(false);
+    expect(await screen.categoryNames()).toEqual(['Read & Sign', 'Mixed', 'Nothing here']);
+    expect(await rows()).toEqual([
       ['/fill-form/10', 'faSolidFileSignature', 'Site Instructions', 'Read & Sign', '9:15 PM'],
       ['/fill-form/11', 'faSolidShoePrints', 'Drill', ' Drills ', '4 Mar'],
       ['/fill-form/12', 'faSolidGraduationCap', 'Course', 'Training', ''],
@@ -97,22 +97,19 @@ describe('ListFormsScreen', () => {
   });
 
   it('folds the second category and opens it again, leaving the others open', async () => {
-    const { page, reply, redraw } = openList();
+    const { list, reply } = openList();
     const row = (id: number) => [{ id, name: `Form ${id}`, category: 'C' }];
     await reply({
       success: true,
       formcategories: ['A', 'B', 'C'],
       forms: { A: row(1), B: row(2), C: row(3) },
     });
-    const heads = page.querySelectorAll<HTMLButtonElement>('.category-head');
-    const folded = () => [...page.querySelectorAll('.rows')].map((l) => l.hasAttribute('hidden'));
-    heads[1].click();
-    await redraw();
-    expect(folded()).toEqual([false, true, false]);
-    expect(heads[1].getAttribute('aria-expanded')).toBe('false');
-    heads[1].click();
-    await redraw();
-    expect(folded()).toEqual([false, false, false]);
+    const categories = await (await list()).categories();
+    const folded = () => Promise.all(categories.map((category) => category.isFolded()));
+    await categories[1].flip();
+    expect(await folded()).toEqual([false, true, false]);
+    await categories[1].flip();
+    expect(await folded()).toEqual([false, false, false]);
   });
 
   it.each([
@@ -121,15 +118,16 @@ describe('ListFormsScreen', () => {
     ['of the wrong shape', { success: true, formcategories: 'x', forms: [1] }],
     ['failed', null],
   ])('a %s reply ends the spinner with the head and no list', async (_case, body) => {
-    const { http, page, reply, redraw } = openList();
+    const { http, list, reply, redraw } = openList();
     if (body === null) {
       failTask(http, 'formgetactivities');
       await redraw();
     } else {
       await reply(body);
     }
-    expect(page.querySelector('.loading')).toBeNull();
-    expect(page.querySelector('h1')).not.toBeNull();
-    expect(page.querySelectorAll('.category')).toHaveLength(0);
+    const screen = await list();
+    expect(await screen.isLoading()).toBe(false);
+    expect(await screen.title()).not.toBeNull();
+    expect(await screen.categories()).toHaveLength(0);
   });
 });

@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
@@ -14,6 +15,7 @@ import { settle } from '../../testing/settle';
 import { SETTINGS, makeSettings } from '../../core/settings/settings';
 import { PULL_TO_REFRESH } from '../../core/top-bar/pull-to-refresh';
 import { ListToursScreen } from './list-tours-screen';
+import { ListToursHarness } from './testing/list-tours-harness';
 
 function setUp() {
   const storage = fakeStorage({ lonefall: '0' });
@@ -46,17 +48,21 @@ function setUp() {
     answerTask(http, 'tourlistguard', reply);
     await settle(fixture);
   };
-  return { fixture, http, writes, answer, page: fixture.nativeElement as HTMLElement };
+  const list = () => TestbedHarnessEnvironment.harnessForFixture(fixture, ListToursHarness);
+  return { fixture, http, writes, answer, list };
 }
 
-function rows(page: HTMLElement) {
-  return [...page.querySelectorAll('.list-row')].map((row) => ({
-    href: row.querySelector('.row-link')?.getAttribute('href'),
-    name: row.querySelector('.row-name')?.textContent,
-    time: row.querySelector('.tour-time')?.textContent?.trim(),
-    moveleft: row.querySelector('.tour-time')?.classList.contains('moveleft'),
-    edit: row.querySelector('.edit-link')?.getAttribute('href') ?? null,
-  }));
+/** Each row's target, name, time, whether the time makes room for a pencil, and the pencil's. */
+async function rows(list: ListToursHarness) {
+  return Promise.all(
+    (await list.rows()).map(async (row) => [
+      await row.target(),
+      await row.name(),
+      await row.time(),
+      await row.timeMovesLeft(),
+      await row.editTarget(),
+    ]),
+  );
 }
 
 describe('ListToursScreen', () => {
@@ -74,9 +80,9 @@ describe('ListToursScreen', () => {
   });
 
   it('lists the categories in order with their rows, icons, times and pencils', async () => {
-    const { fixture, answer, page } = setUp();
-    fixture.detectChanges();
-    expect(page.querySelector('.loading')).not.toBeNull();
+    const { fixture, answer, list } = setUp();
+    const screen = await list();
+    expect(await screen.isLoading()).toBe(true);
     await answer({
       success: true,
       tourcategories: [' Perimeter ', 'Indoor Area', 'Empty'],
@@ -104,14 +110,9 @@ describe('ListToursScreen', () => {
         ],
       },
     });
-    expect(page.querySelector('.loading')).toBeNull();
-    expect([...page.querySelectorAll('.category-name')].map((h) => h.textContent)).toEqual([
-      ' Perimeter ',
-      'Indoor Area',
-      'Empty',
-    ]);
-    const shown = rows(page);
-    expect(shown.map((row) => [row.href, row.name, row.time, row.moveleft, row.edit])).toEqual([
+    expect(await screen.isLoading()).toBe(false);
+    expect(await screen.categoryNames()).toEqual([' Perimeter ', 'Indoor Area', 'Empty']);
+    expect(await rows(screen)).toEqual([
       ['/do-tour/101', 'North Fence', '9:15 AM', true, '/edit-tour/101'],
       ['/do-tour/103', 'Bays', '4 Mar', false, null],
       ['/do-tour/102', 'Food Court', expect.stringMatching(/^\d{1,2} \w{3}$/), false, null],
@@ -127,7 +128,7 @@ describe('ListToursScreen', () => {
   });
 
   it('folds a category away and opens it again', async () => {
-    const { fixture, answer, page } = setUp();
+    const { answer, list } = setUp();
     await answer({
       success: true,
       tourcategories: ['A', 'B'],
@@ -136,15 +137,12 @@ describe('ListToursScreen', () => {
         B: [{ id: 2, name: 'Two', category: 'B' }],
       },
     });
-    const heads = page.querySelectorAll<HTMLButtonElement>('.category-head');
-    heads[1].click();
-    await fixture.whenStable();
-    const lists = page.querySelectorAll('.rows');
-    expect([...lists].map((list) => list.hasAttribute('hidden'))).toEqual([false, true]);
-    expect(heads[1].getAttribute('aria-expanded')).toBe('false');
-    heads[1].click();
-    await fixture.whenStable();
-    expect(lists[1].hasAttribute('hidden')).toBe(false);
+    const categories = await (await list()).categories();
+    const folded = () => Promise.all(categories.map((category) => category.isFolded()));
+    await categories[1].flip();
+    expect(await folded()).toEqual([false, true]);
+    await categories[1].flip();
+    expect(await folded()).toEqual([false, false]);
   });
 
   it.each([
@@ -152,20 +150,21 @@ describe('ListToursScreen', () => {
     ['missing its lists', { success: true }],
     ['holding lists of the wrong type', { success: true, tourcategories: 'x', tours: [1, 2] }],
   ])('a reply %s ends the spinner with an empty list', async (_case, reply) => {
-    const { answer, page } = setUp();
+    const { answer, list } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await answer(reply);
-    expect(page.querySelector('.loading')).toBeNull();
-    expect(page.querySelectorAll('.category')).toHaveLength(0);
-    expect(page.querySelector('.add-tour')?.getAttribute('href')).toBe('/add-tour');
+    const screen = await list();
+    expect(await screen.isLoading()).toBe(false);
+    expect(await screen.categories()).toHaveLength(0);
+    expect(await screen.addTourTarget()).toBe('/add-tour');
   });
 
   it('a failed request ends the spinner too', async () => {
-    const { fixture, http, page } = setUp();
+    const { fixture, http, list } = setUp();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failTask(http, 'tourlistguard', 'dropped');
     await settle(fixture);
-    expect(page.querySelector('.loading')).toBeNull();
+    expect(await (await list()).isLoading()).toBe(false);
     expect(error).toHaveBeenCalledWith('There was an error!', expect.anything());
   });
 });
