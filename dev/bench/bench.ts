@@ -313,6 +313,15 @@ async function reportForm(browser: Browser, urls: FormUrls): Promise<void> {
     rows.push(
       comparisonRow('  its JavaScript (gzip -9)', compare(gzip(cold.client), gzip(cold.floor)), kB),
     );
+    const { client, floor } = cold;
+    for (const [what, key] of [
+      ['  its last script in', 'scriptsIn'],
+      ['  its first request for data', 'firstRequest'],
+      ['  its last reply in', 'lastReply'],
+    ] as const) {
+      const at = (runs: readonly RouteRun[]) => runs.map((run) => run.milestones[key]);
+      rows.push(comparisonRow(what, compare(at(client), at(floor)), ms));
+    }
   }
   await compared(
     'route start in the running app',

@@ -1,6 +1,12 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { RESOURCES_BY_USABLE, USABLE_GLOBAL, usableProbe, type UsableWhen } from './page-probes';
+import {
+  RESOURCES_BY_USABLE,
+  USABLE_GLOBAL,
+  usableProbe,
+  type FetchedResource,
+  type UsableWhen,
+} from './page-probes';
 import { openPhonePage } from './phone-browser';
 
 /** One script file the route loaded before it was usable. */
@@ -20,6 +26,30 @@ export interface RouteRun {
   readonly scripts: readonly LoadedScript[];
   /** Gzip size of the scripts inline in the page's HTML (not fetched, so not in `scripts`). */
   readonly inlineGzipBytes: number;
+  readonly milestones: Milestones;
+}
+
+/** Where the time of an opening went, in milliseconds from navigation start (NaN: none). */
+export interface Milestones {
+  /** The last script fetched before the usable moment has arrived. */
+  readonly scriptsIn: number;
+  /** The page's first request for data (fetch or XMLHttpRequest) went out. */
+  readonly firstRequest: number;
+  /** The last reply to those requests has arrived. */
+  readonly lastReply: number;
+}
+
+/** The milestones of an opening from the resources fetched by its usable moment. */
+export function milestones(resources: readonly FetchedResource[]): Milestones {
+  const scripts = resources.filter((resource) => isScript(resource.name));
+  const data = resources.filter((r) => ['fetch', 'xmlhttprequest'].includes(r.initiatorType));
+  const latest = (list: readonly FetchedResource[]) =>
+    list.length === 0 ? Number.NaN : Math.max(...list.map((r) => r.responseEnd));
+  return {
+    scriptsIn: latest(scripts),
+    firstRequest: data.length === 0 ? Number.NaN : Math.min(...data.map((r) => r.startTime)),
+    lastReply: latest(data),
+  };
 }
 
 const USABLE_TIMEOUT_MS = 30_000;
@@ -103,7 +133,8 @@ export async function measureRoute(
     // Scripts asked for just before the usable moment may still be on their way.
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     if (when === 'login-form') await confirmLoginForm(page);
-    const urls = [...new Set(await page.evaluate<string[]>(RESOURCES_BY_USABLE))].filter(isScript);
+    const resources = await page.evaluate<FetchedResource[]>(RESOURCES_BY_USABLE);
+    const urls = [...new Set(resources.map((resource) => resource.name))].filter(isScript);
     const scripts: LoadedScript[] = [];
     for (const scriptUrl of urls) {
       const body = (await bodies.get(scriptUrl)) ?? (await fetchBody(scriptUrl));
@@ -114,7 +145,12 @@ export async function measureRoute(
       });
     }
     const inline = inlineScripts(html);
-    return { usableMs, scripts, inlineGzipBytes: inline.trim() ? gzipSize(inline) : 0 };
+    return {
+      usableMs,
+      scripts,
+      inlineGzipBytes: inline.trim() ? gzipSize(inline) : 0,
+      milestones: milestones(resources),
+    };
   } finally {
     await context.close();
   }

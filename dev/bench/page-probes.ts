@@ -72,11 +72,21 @@ export function formPageShown(page: FormPage): string {
   }`;
 }
 
-/** An expression: the addresses of the resources whose fetch started by the usable time. */
+/** A resource the page fetched, as its resource timing entry tells (ms since navigation start). */
+export interface FetchedResource {
+  readonly name: string;
+  /** "script", "fetch", "xmlhttprequest", "img", "link" and so on. */
+  readonly initiatorType: string;
+  readonly startTime: number;
+  readonly responseEnd: number;
+}
+
+/** An expression: the `FetchedResource`s whose fetch started by the usable time. */
 export const RESOURCES_BY_USABLE = `performance
   .getEntriesByType('resource')
   .filter((entry) => entry.startTime <= window[${JSON.stringify(USABLE_GLOBAL)}])
-  .map((entry) => entry.name)`;
+  .map(({ name, initiatorType, startTime, responseEnd }) =>
+    ({ name, initiatorType, startTime, responseEnd }))`;
 
 /**
  * An expression that hands the NFC text to the page as the shell does and resolves with the
