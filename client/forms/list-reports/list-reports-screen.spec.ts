@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -10,6 +11,7 @@ import {
   logInSession,
 } from '../../core/top-bar/testing/screen-test-bed';
 import { ListReportsScreen } from './list-reports-screen';
+import { ListReportsHarness } from './testing/list-reports-harness';
 import { RequestTray, bodyFields } from '../../testing/requests';
 import { settle } from '../../testing/settle';
 
@@ -64,7 +66,6 @@ async function openScreen(url: string) {
   const http = TestBed.inject(HttpTestingController);
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
-  const root = harness.routeNativeElement as HTMLElement;
   const redraw = () => settle(harness.fixture);
   const requests = new RequestTray(http);
   /** The unanswered requests of a task. */
@@ -75,8 +76,9 @@ async function openScreen(url: string) {
     else requests.answer(task, body);
     await redraw();
   };
-  const texts = (selector: string) =>
-    [...root.querySelectorAll(selector)].map((el) => el.textContent?.replace(/\s+/g, ' ').trim());
+  const list = await TestbedHarnessEnvironment.loader(harness.fixture).getHarness(
+    ListReportsHarness,
+  );
   const lonefallWrites = () => setItem.mock.calls.filter(([key]) => key === 'lonefall');
   /** The icon name of each row, or null for a row without one. */
   const rowIcons = () =>
@@ -85,7 +87,7 @@ async function openScreen(url: string) {
         { name(): unknown } | undefined;
       return icon?.name() ?? null;
     });
-  return { harness, http, root, settle: redraw, pending, reply, texts, lonefallWrites, rowIcons };
+  return { harness, http, list, settle: redraw, pending, reply, lonefallWrites, rowIcons };
 }
 
 describe('ListReportsScreen', () => {
@@ -100,7 +102,7 @@ describe('ListReportsScreen', () => {
   });
 
   it('asks for both lists at once, spins until the list comes, and switches the detector off', async () => {
-    const { root, pending, reply, texts, lonefallWrites, rowIcons } =
+    const { list, pending, reply, lonefallWrites, rowIcons } =
       await openScreen('/list-reports/incidents');
     expect(pending('getbaseformids')).toHaveLength(2);
     expect(bodyFields(pending('incidentlistguard')[0].request.body)).toEqual({
@@ -109,33 +111,33 @@ describe('ListReportsScreen', () => {
       status: 'open',
       siteid: '12',
     });
-    expect(root.querySelector('.loading')).not.toBeNull();
+    expect(await list.isLoading()).toBe(true);
     expect(lonefallWrites()).toEqual([['lonefall', '0']]);
 
     await reply('incidentlistguard', { success: true, reports: INCIDENTS });
-    expect(root.querySelector('.loading')).toBeNull();
-    expect(texts('.list-heading')).toEqual(['OPEN INCIDENTS 4']);
-    expect(texts('.tab.active')).toEqual(['INCIDENTS']);
-    const rows = [...root.querySelectorAll<HTMLAnchorElement>('a.report')];
-    expect(rows.map((row) => [...row.classList].sort().join(' '))).toEqual([
+    expect(await list.isLoading()).toBe(false);
+    expect(await list.headings()).toEqual(['OPEN INCIDENTS 4']);
+    expect(await list.activeTabs()).toEqual(['INCIDENTS']);
+    const rows = await list.rows();
+    expect(await Promise.all(rows.map((row) => row.looks()))).toEqual([
       'report report-incidents report-istoday report-priority-3',
       'report report-incidents report-priority-2',
       'report report-incidents report-priority-1',
       'report report-incidents report-priority-',
     ]);
     expect(rowIcons()).toEqual(['faSolidShield', 'faSolidHammer', 'faSolidShield', null]);
-    expect(texts('.report-time')).toEqual([
+    expect(await Promise.all(rows.map((row) => row.time()))).toEqual([
       now.toFormat('h:mm a'),
       now.minus({ days: 3 }).toFormat('d MMM'),
       '',
       now.minus({ days: 3 }).toFormat('d MMM'),
     ]);
-    expect(rows[0].getAttribute('href')).toBe('/show-report/incidents/501');
+    expect(await rows[0].target()).toBe('/show-report/incidents/501');
     expect(log).toHaveBeenCalledWith('Received answer', expect.objectContaining({ success: true }));
   });
 
   it('shows the pending and completed activities with their icons and links', async () => {
-    const { root, reply, texts, rowIcons } = await openScreen('/list-reports/activities');
+    const { list, reply, rowIcons } = await openScreen('/list-reports/activities');
     await reply('activitylistguard', {
       success: true,
       pending: [
@@ -176,12 +178,12 @@ describe('ListReportsScreen', () => {
         { id: 615, name: 'No category', location: 'Mall', modified: EARLIER, priority: 1 },
       ],
     });
-    expect(texts('.list-heading')).toEqual([
+    expect(await list.headings()).toEqual([
       'PENDING ACTIVITIES Filter',
       'COMPLETED ACTIVITIES Filter',
     ]);
-    const rows = [...root.querySelectorAll<HTMLAnchorElement>('a.report')];
-    expect(rows.map((row) => row.getAttribute('href'))).toEqual([
+    const rows = await list.rows();
+    expect(await Promise.all(rows.map((row) => row.target()))).toEqual([
       '/fill-pending/601',
       '/show-report/activities/611',
       '/show-report/activities/613',
@@ -201,28 +203,27 @@ describe('ListReportsScreen', () => {
     ['an empty pending list', [], ['There are no saved activities']],
     ['no pending list', undefined, []],
   ])('shows %s under the pending heading as it is', async (_case, pendingList, shown) => {
-    const { reply, texts } = await openScreen('/list-reports/activities');
+    const { list, reply } = await openScreen('/list-reports/activities');
     await reply('activitylistguard', { success: true, pending: pendingList, reports: [] });
-    expect(texts('.list-empty')).toEqual(shown);
-    expect(texts('a.report')).toEqual([]);
+    expect(await list.emptyNotes()).toEqual(shown);
+    expect(await list.rows()).toEqual([]);
   });
 
   it('shows an empty incidents list with the badge 0', async () => {
-    const { reply, texts } = await openScreen('/list-reports/incidents');
+    const { list, reply } = await openScreen('/list-reports/incidents');
     await reply('incidentlistguard', { success: true });
-    expect(texts('.list-heading')).toEqual(['OPEN INCIDENTS 0']);
+    expect(await list.headings()).toEqual(['OPEN INCIDENTS 0']);
   });
 
   it('leads the buttons to forms 1 and 2 until the base form ids come', async () => {
-    const { root, reply } = await openScreen('/list-reports/incidents');
-    const hrefs = () =>
-      [...root.querySelectorAll('.panel-button')].map((a) => a.getAttribute('href'));
-    expect(hrefs()).toEqual(['/fill-form/1', '/fill-form/2', '/list-forms', '/list-tours']);
+    const { list, reply } = await openScreen('/list-reports/incidents');
+    const hrefs = async () => (await list.newReportLinks()).map((link) => link.target);
+    expect(await hrefs()).toEqual(['/fill-form/1', '/fill-form/2', '/list-forms', '/list-tours']);
     await reply('getbaseformids', {
       success: true,
       baseforms: { security: 31, maintenance: 32, update: 33 },
     });
-    expect(hrefs()).toEqual(['/fill-form/31', '/fill-form/32', '/list-forms', '/list-tours']);
+    expect(await hrefs()).toEqual(['/fill-form/31', '/fill-form/32', '/list-forms', '/list-tours']);
   });
 
   it.each([
@@ -232,73 +233,71 @@ describe('ListReportsScreen', () => {
   ])(
     'a %s first list says so in place of the list, and "Try again" loads it',
     async (_case, body, line) => {
-      const { root, reply, texts, settle } = await openScreen('/list-reports/incidents');
+      const { list, reply, settle } = await openScreen('/list-reports/incidents');
       await reply('incidentlistguard', body, body === null);
-      expect(root.querySelector('.loading')).toBeNull();
-      expect(texts('.error-lines p')).toEqual([line]);
-      expect(texts('.list-heading')).toEqual([]);
-      expect(root.querySelector('.list-badge')).toBeNull();
+      expect(await list.isLoading()).toBe(false);
+      expect(await list.errors()).toEqual([line]);
+      expect(await list.headings()).toEqual([]);
+      expect(await list.badge()).toBeNull();
 
-      const tryAgain = [...root.querySelectorAll('.error-lines button')];
-      expect(tryAgain.map((b) => b.textContent?.trim())).toEqual(['Try again']);
-      (tryAgain[0] as HTMLButtonElement).click();
+      expect(await list.errorActions()).toEqual(['Try again']);
+      await list.tryAgain();
       await settle();
       await reply('incidentlistguard', { success: true, reports: INCIDENTS.slice(0, 2) });
-      expect(texts('.error-lines p')).toEqual([]);
-      expect(texts('.list-badge')).toEqual(['2']);
+      expect(await list.errors()).toEqual([]);
+      expect(await list.badge()).toBe('2');
     },
   );
 
   it('shows every readable row and skips, and logs, the rest', async () => {
-    const { reply, texts } = await openScreen('/list-reports/incidents');
+    const { list, reply } = await openScreen('/list-reports/incidents');
     const unreadable = [null, 'row', { name: 'No id' }];
     await reply('incidentlistguard', {
       success: true,
       reports: [INCIDENTS[0], ...unreadable, INCIDENTS[1]],
     });
-    expect(texts('a.report .report-name')).toEqual(['Security Incident', 'Maintenance Incident']);
-    expect(texts('.list-badge')).toEqual(['2']);
+    expect(await list.rowNames()).toEqual(['Security Incident', 'Maintenance Incident']);
+    expect(await list.badge()).toBe('2');
     expect(console.error).toHaveBeenCalledWith('ListReportsScreen: rows skipped', unreadable);
   });
 
   it('shows a base-form refusal without "Try again", and keeps the buttons\' ids', async () => {
-    const { root, reply, texts } = await openScreen('/list-reports/incidents');
+    const { list, reply } = await openScreen('/list-reports/incidents');
     await reply('getbaseformids', { success: false, errors: ['No base forms', 'Ask a manager'] });
-    expect(texts('.error-lines button')).toEqual([]);
-    expect(texts('.error-lines p')).toEqual(['No base forms', 'Ask a manager']);
-    expect(texts('.panel-button')[0]).toContain('SECURITY');
-    expect(root.querySelector('.panel-button')?.getAttribute('href')).toBe('/fill-form/1');
+    expect(await list.errorActions()).toEqual([]);
+    expect(await list.errors()).toEqual(['No base forms', 'Ask a manager']);
+    const [security] = await list.newReportLinks();
+    expect(security.text).toContain('SECURITY');
+    expect(security.target).toBe('/fill-form/1');
   });
 
   it('on a tab switch keeps the screen and its rows until the new list, and drops a late reply', async () => {
-    const { harness, root, pending, reply, texts, lonefallWrites } =
+    const { harness, list, pending, reply, lonefallWrites } =
       await openScreen('/list-reports/incidents');
     const screen = harness.routeDebugElement?.componentInstance as ListReportsScreen;
     await reply('incidentlistguard', { success: true, reports: INCIDENTS.slice(0, 1) });
 
     await harness.navigateByUrl('/list-reports/activities');
     expect(harness.routeDebugElement?.componentInstance).toBe(screen);
-    expect(root.querySelector('.loading')).toBeNull();
-    expect(texts('a.report .report-location, a.report .report-name')).toEqual([
-      'Security Incident',
-    ]);
+    expect(await list.isLoading()).toBe(false);
+    expect(await list.rowNames()).toEqual(['Security Incident']);
     expect(lonefallWrites()).toHaveLength(1);
 
     await harness.navigateByUrl('/list-reports/incidents');
     const [activities] = pending('activitylistguard');
     await reply('incidentlistguard', { success: false, errors: ['Try later'] });
-    expect(texts('.error-lines p')).toEqual(['Try later']);
-    expect(texts('a.report .report-name')).toEqual(['Security Incident']);
+    expect(await list.errors()).toEqual(['Try later']);
+    expect(await list.rowNames()).toEqual(['Security Incident']);
 
     activities.flush(JSON.stringify({ success: true, pending: [], reports: [] }));
     await harness.fixture.whenStable();
-    expect(texts('a.report .report-name')).toEqual(['Security Incident']);
-    expect(texts('.list-empty')).toEqual([]);
-    expect(texts('.error-lines p')).toEqual(['Try later']);
+    expect(await list.rowNames()).toEqual(['Security Incident']);
+    expect(await list.emptyNotes()).toEqual([]);
+    expect(await list.errors()).toEqual(['Try later']);
   });
 
   it('treats any other report type as activities without tabs, headings or icons', async () => {
-    const { root, pending, reply, texts } = await openScreen('/list-reports/archive');
+    const { list, pending, reply } = await openScreen('/list-reports/archive');
     expect(pending('activitylistguard')).toHaveLength(1);
     await reply('activitylistguard', {
       success: true,
@@ -314,12 +313,12 @@ describe('ListReportsScreen', () => {
         },
       ],
     });
-    expect(texts('.tab.active')).toEqual([]);
-    expect(texts('.list-heading')).toEqual([]);
-    expect(texts('.list-empty')).toEqual([]);
-    const row = root.querySelector('a.report');
-    expect(row?.className).toBe('report report-archive report-priority-1');
-    expect(row?.querySelector('ng-icon')).toBeNull();
-    expect(row?.getAttribute('href')).toBe('/show-report/archive/9');
+    expect(await list.activeTabs()).toEqual([]);
+    expect(await list.headings()).toEqual([]);
+    expect(await list.emptyNotes()).toEqual([]);
+    const [row] = await list.rows();
+    expect(await row.looks()).toBe('report report-archive report-priority-1');
+    expect(await row.hasIcon()).toBe(false);
+    expect(await row.target()).toBe('/show-report/archive/9');
   });
 });
