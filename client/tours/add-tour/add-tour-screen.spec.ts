@@ -32,9 +32,9 @@ describe('AddTourScreen', () => {
     expect(view.pending().map((r) => bodyFields(r.request.body)['task'])).toEqual([
       'tourgetcategories',
     ]);
-    expect(view.page.querySelector('.loading')).not.toBeNull();
+    expect(await (await view.tour()).isLoading()).toBe(true);
     await view.reply('tourgetcategories', { success: true, categories: ['Indoor', 'Yard'] });
-    expect(view.page.querySelector('.loading')).toBeNull();
+    expect(await (await view.tour()).isLoading()).toBe(false);
     expect(view.screen().categories()).toEqual(['Indoor', 'Yard']);
     expect(view.button('Save')).toBeDefined();
   });
@@ -47,14 +47,13 @@ describe('AddTourScreen', () => {
     ]);
     await view.reply('tourgetcategories', { success: true });
     // The form shows before the tour arrives, but cannot be saved yet.
-    expect(view.page.querySelector('form')).not.toBeNull();
+    expect(await (await view.tour()).showsDetails()).toBe(true);
     expect(view.button('Save')).toBeUndefined();
     expect(view.button('Loading the tour')).toBeDefined();
     await view.reply('tourget', tourReply(FIVE_POINTS));
-    expect(view.page.querySelector('.tour-name')?.textContent).toBe('Food Court');
-    expect([...view.page.querySelectorAll('.point-name')].map((n) => n.textContent)).toEqual(
-      FIVE_POINTS.map((p) => p.name),
-    );
+    const tour = await view.tour();
+    expect(await tour.tourName()).toBe('Food Court');
+    expect(await tour.points()).toEqual(FIVE_POINTS.map((p) => p.name));
     expect(view.screen().form.controls.istesttour.value).toBe(false);
 
     await view.tap('Save');
@@ -109,7 +108,7 @@ describe('AddTourScreen', () => {
     await view.reply('tourget', tourReply(components));
     await view.tap('Add a point without a tag');
     expect(view.tags()).toEqual([first]);
-    expect(view.page.querySelectorAll('.point-row')).toHaveLength(components?.length ?? 0);
+    expect(await (await view.tour()).points()).toHaveLength(components?.length ?? 0);
   });
 
   it('stacks a dialog for another tag; points join in the order their dialogs closed', async () => {
@@ -181,17 +180,17 @@ describe('AddTourScreen', () => {
       await view.reply('tourgetcategories', { success: true });
       if (body === null) await view.fail('tourget');
       else await view.reply('tourget', body);
-      const alert = view.page.querySelector('.load-failed');
-      expect(alert?.textContent).toContain('This tour could not be loaded.');
-      expect(alert?.textContent).toContain(line);
+      const failure = await (await view.tour()).loadFailure();
+      expect(failure).toContain('This tour could not be loaded.');
+      expect(failure).toContain(line);
       expect(view.button('Save')).toBeUndefined();
       await view.screen().save();
       expect(view.pending()).toEqual([]);
 
       await view.tap('Try again');
-      expect(view.page.querySelector('.load-failed')).toBeNull();
+      expect(await (await view.tour()).loadFailure()).toBeNull();
       await view.reply('tourget', tourReply(FIVE_POINTS));
-      expect(view.page.querySelectorAll('.point-row')).toHaveLength(5);
+      expect(await (await view.tour()).points()).toHaveLength(5);
       expect(view.button('Save')).toBeDefined();
     });
   });
@@ -209,7 +208,7 @@ describe('AddTourScreen', () => {
       const view = await newTour('', 'Outdoor');
       await view.tap('Save');
       expect(view.pending()).toEqual([]);
-      expect(view.page.querySelectorAll('.mat-form-field-invalid')).toHaveLength(1);
+      expect(await (await view.tour()).fieldsInError()).toEqual(['Name']);
     });
 
     it('saves a new tour without points, then opens its edit route once the dialog closes', async () => {
@@ -293,11 +292,10 @@ describe('AddTourScreen', () => {
         const sent = bodyFields(view.pending()[0].request.body)['details'];
         if (body === null) await view.fail('toursavenew');
         else await view.reply('toursavenew', body);
-        const shown = [...view.page.querySelectorAll('.save-errors p')].map((p) => p.textContent);
-        expect(shown).toEqual(lines);
+        expect(await (await view.tour()).saveErrors()).toEqual(lines);
         expect(view.dialogs.kinds()).toEqual(['addPoint']);
         await view.tap('Save');
-        expect(view.page.querySelector('.save-errors [role="alert"]')).toBeNull();
+        expect(await (await view.tour()).saveErrors()).toBeNull();
         expect(bodyFields(view.pending()[0].request.body)['details']).toBe(sent);
       },
     );
@@ -326,8 +324,7 @@ describe('AddTourScreen', () => {
     view.screen().form.controls.istesttour.setValue(true);
     await view.redraw();
     expect(view.button('Save')).toBeUndefined();
-    expect(view.page.querySelector('.authoring')?.classList).toContain('taller');
-    expect(view.page.querySelector('.foot')?.classList).toContain('taller');
+    expect(await (await view.tour()).isTall()).toBe(true);
     await view.scan('1,2');
     expect(view.tags()).toEqual(['01:02']);
     view.screen().form.controls.istesttour.setValue(false);

@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -14,6 +15,7 @@ import { settle } from '../../../testing/settle';
 import { AddTourScreen } from '../add-tour-screen';
 import { AuthoringDialogs } from '../authoring-dialogs';
 import { EditTourRoute } from '../edit-tour-route';
+import { AddTourHarness } from './add-tour-harness';
 
 /** Stands in for the two authoring dialogs. */
 export class FakeAuthoringDialogs extends DialogRecorder<keyof AuthoringDialogs> {
@@ -82,13 +84,14 @@ export async function openAuthoring(url: string) {
     button(name)?.click();
     await redraw();
   };
+  /** The screen as the guard reads it (a new harness each time: a route change may swap it). */
+  const tour = () => TestbedHarnessEnvironment.loader(harness.fixture).getHarness(AddTourHarness);
   const tags = () => dialogs.opened.filter((d) => d.kind === 'addPoint').map((d) => d.args[0]);
   return {
     http,
     dialogs,
     router,
     harness,
-    page,
     screen,
     redraw,
     pending,
@@ -99,6 +102,7 @@ export async function openAuthoring(url: string) {
     type,
     tap,
     tags,
+    tour,
   };
 }
 
