@@ -1,4 +1,4 @@
-import { Settings } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 import { alias, isToday, timeOrDate } from './list-display';
 
 describe('list display', () => {
@@ -31,10 +31,12 @@ describe('list display', () => {
     expect(isToday(text, today)).toBe(expected);
   });
 
-  it('reads times on the phone even when a site zone is the default', () => {
-    Settings.defaultZone = 'Pacific/Kiritimati';
-    expect(isToday('2026-12-26 21:15:00', today)).toBe(true);
-    expect(timeOrDate('2026-12-26 21:15:00', true)).toBe('9:15 PM');
+  it('reads a time without an offset in the site zone and shows it on the phone', () => {
+    Settings.defaultZone = 'Asia/Kolkata';
+    // 19:34 in Kolkata is 14:04 UTC, whatever zone the phone is in.
+    const onPhone = DateTime.fromISO('2026-12-26T14:04:00Z').setZone('system');
+    expect(timeOrDate('2026-12-26 19:34:00', true)).toBe(onPhone.toFormat('h:mm a'));
+    expect(isToday('2026-12-26 19:34:00', onPhone.toJSDate())).toBe(true);
   });
 
   it('converts a time with an offset to the phone zone', () => {

@@ -3,15 +3,18 @@ import { DateTime } from 'luxon';
 // Lists show the phone's own time, whatever site zone the session made the default.
 const PHONE_ZONE = 'system';
 
-/** Reads a server date-time text (ISO 8601 or "yyyy-MM-dd HH:mm:ss") in the given zone. */
-export function parseServerTime(text: unknown, zone: string = PHONE_ZONE): DateTime | null {
+/**
+ * Reads a server date-time text (ISO 8601 or "yyyy-MM-dd HH:mm:ss") and gives it in the zone
+ * `shownIn`: a text without an offset is a time of the site, the date library's default zone.
+ */
+export function parseServerTime(text: unknown, shownIn: string = PHONE_ZONE): DateTime | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
-  const options = { zone, setZone: false };
+  const options = { zone: 'default', setZone: false };
   for (const parsed of [
     DateTime.fromISO(text.trim(), options),
     DateTime.fromSQL(text.trim(), options),
   ]) {
-    if (parsed.isValid) return parsed.setZone(zone);
+    if (parsed.isValid) return parsed.setZone(shownIn);
   }
   return null;
 }

@@ -153,6 +153,53 @@ test.describe('home screen', () => {
     await expect(page.locator('.loading')).toHaveCount(0);
   });
 
+  test('says a failed list failed, in place of an empty one, and loads it on "Try again"', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await server.fault({ task: 'incidentlistguard', kind: 'http500', count: 1 });
+    await page.goto('/list-reports/incidents');
+    const alert = page.getByRole('alert');
+    await expect(alert.locator('p')).toHaveText(['There was an error!']);
+    await expect(page.getByRole('heading', { name: /OPEN INCIDENTS/ })).toHaveCount(0);
+    await expect(page.locator('a.report')).toHaveCount(0);
+    await checkA11y(page);
+    await page.screenshot({ path: 'test-results/home/list-failed.png' });
+
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('a.report')).toHaveCount(3);
+    await expect(page.getByRole('heading', { name: /OPEN INCIDENTS/ })).toContainText('3');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await server.requests('incidentlistguard')).toHaveLength(2);
+  });
+
+  test('shows every readable row of a list that holds unreadable ones', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const row = (id: number, name: string) => ({
+      id,
+      name,
+      category: 'Theft',
+      location: 'Gate 4',
+      modified: '',
+      priority: 1,
+      incident_type: '0',
+    });
+    await logInByCookies(context, server, USERS.guard);
+    await server.reply({
+      task: 'incidentlistguard',
+      reply: { success: true, reports: [row(7, 'First'), null, 'row', row(8, 'Second')] },
+    });
+    await page.goto('/list-reports/incidents');
+    await expect(page.locator('a.report .report-name')).toHaveText(['First', 'Second']);
+    await expect(page.getByRole('heading', { name: /OPEN INCIDENTS/ })).toContainText('2');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test('the four buttons lead to the incident forms, the activity forms and the tours', async ({
     page,
     context,

@@ -1,7 +1,16 @@
 import { isRecord } from '../../shared/server-values';
 import { BaseFormIds, BaseFormIdsReply } from './api-types';
+import { TaskOutcome } from './reply';
 
-/** The ids of a successful `getbaseformids`; none when its record is unusable, so a screen keeps its own. */
-export function baseFormIdsOf(reply: BaseFormIdsReply): BaseFormIds | undefined {
-  return isRecord(reply.baseforms) ? reply.baseforms : undefined;
+/**
+ * What a `getbaseformids` outcome gives a screen: the server's ids, or a refusal's lines. A success
+ * without a usable record, or a failed call, gives neither, so the screen keeps the ids it has.
+ */
+export function readBaseFormIds(outcome: TaskOutcome<BaseFormIdsReply>): {
+  readonly ids?: BaseFormIds;
+  readonly errors?: readonly string[];
+} {
+  if (outcome.kind === 'refused') return { errors: outcome.errors };
+  if (outcome.kind === 'failed' || !isRecord(outcome.reply.baseforms)) return {};
+  return { ids: outcome.reply.baseforms };
 }

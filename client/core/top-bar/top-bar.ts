@@ -18,7 +18,7 @@ import {
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../api/api-service';
 import { BaseFormIds, DEFAULT_BASE_FORM_IDS } from '../api/api-types';
-import { baseFormIdsOf } from '../api/base-form-ids';
+import { readBaseFormIds } from '../api/base-form-ids';
 import { whileShown } from '../api/while-shown';
 import { UserService } from '../session/user-service';
 import { backTarget } from './back-target';
@@ -82,8 +82,7 @@ export class TopBar implements OnInit {
   }
 
   async getBaseFormIds(): Promise<void> {
-    const outcome = await this.shown(this.api.getBaseFormIds());
-    const ids = outcome.kind === 'ok' ? baseFormIdsOf(outcome.reply) : undefined;
+    const { ids } = readBaseFormIds(await this.shown(this.api.getBaseFormIds()));
     if (ids) this.baseFormIdsState.set(ids);
   }
 

@@ -17,7 +17,7 @@ import {
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
 import { BaseFormIds, DEFAULT_BASE_FORM_IDS, ReportListReply } from '../../core/api/api-types';
-import { baseFormIdsOf } from '../../core/api/base-form-ids';
+import { readBaseFormIds } from '../../core/api/base-form-ids';
 import { TaskOutcome, failureLines } from '../../core/api/reply';
 import { newestWhileShown, whileShown } from '../../core/api/while-shown';
 import { switchFallDetector } from '../../core/bridge/bridge';
@@ -100,12 +100,8 @@ export class ListReportsScreen {
   }
 
   async getBaseFormIds(): Promise<void> {
-    const outcome = await this.shown(this.api.getBaseFormIds());
-    if (outcome.kind !== 'ok') {
-      if (outcome.kind === 'refused') this.displayErrorsState.set(outcome.errors);
-      return;
-    }
-    const ids = baseFormIdsOf(outcome.reply);
+    const { ids, errors } = readBaseFormIds(await this.shown(this.api.getBaseFormIds()));
+    if (errors) this.displayErrorsState.set(errors);
     if (ids) this.baseFormIdsState.set(ids);
   }
 

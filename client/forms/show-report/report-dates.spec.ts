@@ -1,4 +1,5 @@
-import { Settings } from 'luxon';
+import { DateTime, Settings } from 'luxon';
+import { timeOrDate } from '../../shared/list-display';
 import { dateFormat, headingTime } from './report-dates';
 
 describe('dateFormat', () => {
@@ -36,5 +37,17 @@ describe('headingTime', () => {
     expect(headingTime(at, true)).toBe(`${hours}:${minutes}`);
     expect(headingTime(at, false)).toMatch(new RegExp(`^${phone.getDate()} Mar$`));
     expect(headingTime('', true)).toBe('');
+  });
+
+  it('reads a time without an offset at the site and shows it on the phone, as the lists do', () => {
+    const phoneZone = Settings.defaultZone;
+    Settings.defaultZone = 'Asia/Kolkata';
+    try {
+      const onPhone = DateTime.fromISO('2026-12-26T14:04:00Z').setZone('system');
+      expect(headingTime('2026-12-26 19:34:00', true)).toBe(onPhone.toFormat('HH:mm'));
+      expect(timeOrDate('2026-12-26 19:34:00', true)).toBe(onPhone.toFormat('h:mm a'));
+    } finally {
+      Settings.defaultZone = phoneZone;
+    }
   });
 });

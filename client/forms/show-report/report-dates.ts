@@ -12,7 +12,7 @@ export function dateFormat(value: unknown, pattern: string): string {
 
 /** A heading bar's time on the phone: "14:05" when changed today, else "4 Mar". */
 export function headingTime(modified: string, isToday: boolean): string {
-  const time = parseServerTime(modified, 'default')?.setZone('system');
+  const time = parseServerTime(modified);
   if (!time) return '';
   return time.toFormat(luxonFormat(isToday ? 'HH:mm' : 'd MMM'), { locale: 'en-US' });
 }

@@ -6,7 +6,7 @@ import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
 import { BaseFormIds, DEFAULT_BASE_FORM_IDS, ReportGetReply } from '../../core/api/api-types';
-import { baseFormIdsOf } from '../../core/api/base-form-ids';
+import { readBaseFormIds } from '../../core/api/base-form-ids';
 import { TaskOutcome, failureLines } from '../../core/api/reply';
 import { newestWhileShown, whileShown } from '../../core/api/while-shown';
 import { TopBar } from '../../core/top-bar/top-bar';
@@ -97,12 +97,8 @@ export class ShowReportScreen {
   }
 
   async getBaseFormIds(): Promise<void> {
-    const outcome = await this.shown(this.api.getBaseFormIds());
-    if (outcome.kind !== 'ok') {
-      if (outcome.kind === 'refused') this.displayErrorsState.set(outcome.errors);
-      return;
-    }
-    const ids = baseFormIdsOf(outcome.reply);
+    const { ids, errors } = readBaseFormIds(await this.shown(this.api.getBaseFormIds()));
+    if (errors) this.displayErrorsState.set(errors);
     if (ids) this.baseFormIdsState.set(ids);
   }
 

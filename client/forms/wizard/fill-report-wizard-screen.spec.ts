@@ -71,12 +71,12 @@ async function openWizard(url: string) {
   const router = TestBed.inject(Router);
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
-  const { http, settle, requests, answer, load } = formRequests(harness.fixture);
+  const { http, settle, requests, answer, fail, load } = formRequests(harness.fixture);
   const wizard = await TestbedHarnessEnvironment.harnessForFixture(
     harness.fixture,
     FillReportWizardHarness,
   );
-  return { wizard, http, router, dialogs, drawing, requests, answer, load, settle };
+  return { wizard, harness, http, router, dialogs, drawing, requests, answer, fail, load, settle };
 }
 
 describe('FillReportWizardScreen', () => {
@@ -327,6 +327,51 @@ describe('FillReportWizardScreen', () => {
     dialogs.closeSaved();
     await settle();
     expect(router.url).toBe('/list-reports/activities');
+  });
+
+  describe('an update form', () => {
+    const UPDATE = {
+      details: { id: 3, name: 'Incident Update', modified: '' },
+      components: [{ id: 302, type: 'textarea', label: 'Update', required: 1 }],
+    };
+    const openUpdate = async () => {
+      const opened = await openWizard('/fill-form/3/501/Theft%20at%20gate');
+      await opened.load(UPDATE);
+      await (await opened.wizard.field('Update')).setValue('Police on site');
+      return opened;
+    };
+
+    it.each<[string, (view: Awaited<ReturnType<typeof openWizard>>) => Promise<void>]>([
+      ['refused without lines', (view) => view.answer('savereport', { success: false })],
+      ['failed', (view) => view.fail('savereport')],
+      ['dropped', (view) => view.fail('savereport', 'dropped')],
+    ])(
+      'a %s save says "There was an error!", keeps the entries, and the next tap sends again',
+      async (_case, failSave) => {
+        const view = await openUpdate();
+        await view.wizard.press('Finish');
+        await failSave(view);
+        expect(await view.wizard.errors()).toEqual(['There was an error!']);
+        expect(await (await view.wizard.field('Update')).value()).toBe('Police on site');
+        expect(view.dialogs.shown).toEqual([]);
+
+        await view.wizard.press('Finish');
+        const sent = view.requests('savereport');
+        expect(sent).toHaveLength(2);
+        expect(bodyFields(sent[1].request.body)['entries']).toBe(
+          bodyFields(sent[0].request.body)['entries'],
+        );
+      },
+    );
+
+    it('drops a save answered after the guard left: no notice, no leading on', async () => {
+      const view = await openUpdate();
+      await view.wizard.press('Finish');
+      await view.harness.navigateByUrl('/list-reports/activities');
+      await view.answer('savereport', { success: true, formname: 'Incident Update', id: 8 });
+      expect(view.dialogs.shown).toEqual([]);
+      expect(view.router.url).toBe('/list-reports/activities');
+    });
   });
 
   it('sends the incident id of an update in its "incident_id" field', async () => {

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { RequestTray } from '../../../testing/requests';
+import { Failure, RequestTray } from '../../../testing/requests';
 import { settle } from '../../../testing/settle';
 
 /** The requests of a form view under test, answered by task, with the load chain in one call. */
@@ -15,6 +15,11 @@ export function formRequests(fixture: ComponentFixture<unknown>) {
   /** Answers the view's open requests of a task (the top bar asks for base form ids too). */
   const answer = async (task: string, reply: unknown) => {
     tray.answerAll(task, reply);
+    await settleView();
+  };
+  /** Fails the view's oldest open request of a task. */
+  const fail = async (task: string, how?: Failure) => {
+    tray.fail(task, how);
     await settleView();
   };
   /** Runs the load chain with `form` in the form's reply (or the whole `reply`). */
@@ -37,5 +42,5 @@ export function formRequests(fixture: ComponentFixture<unknown>) {
     });
     await answer(task, reply);
   };
-  return { http, settle: settleView, requests, answer, load };
+  return { http, settle: settleView, requests, answer, fail, load };
 }
