@@ -1,9 +1,12 @@
+import { manualChangeDetection } from '@angular/cdk/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { UserService } from '../../core/session/user-service';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { DoTourScreen } from './do-tour-screen';
+import { DoTourHarness } from './testing/do-tour-harness';
 import { TourRunState } from './tour-run-state';
 import { settle } from '../../testing/settle';
 import { point, setUpTourRun } from './testing/tour-test-bed';
@@ -28,69 +31,69 @@ async function openScreen(storage: Record<string, string> = {}, beforeOpen = () 
   await harness.navigateByUrl('/do-tour/7', DoTourScreen);
   const state = harness.routeDebugElement?.injector.get(TourRunState) as TourRunState;
   const page = harness.routeNativeElement as HTMLElement;
-  const text = () => page.textContent?.replace(/\s+/g, ' ') ?? '';
-  return { run, harness, state, page, text };
+  const tour = await TestbedHarnessEnvironment.loader(harness.fixture).getHarness(DoTourHarness);
+  return { run, harness, state, page, tour };
 }
 
 describe('DoTourScreen', () => {
   it('starts the run, takes tags from the bridge and switches the detector on', async () => {
-    const { run, harness, page, text } = await openScreen();
+    const { run, harness, tour } = await openScreen();
     expect(run.storage.getItem('lonefall')).toBe('1');
-    expect(page.querySelector('.loading')).not.toBeNull();
+    expect(await tour.isLoading()).toBe(true);
     await run.answer('tourstart', {
       success: true,
       dotourid: 'r1',
       tour: { details: { name: 'Perimeter walk', minpoints: 1 }, components: [A, B, C] },
     });
     harness.detectChanges();
-    expect(page.querySelector('.tour-head')?.textContent).toMatch(/^\s*Tour\s*Perimeter walk\s*$/);
-    expect(text()).toContain('0 Completed points');
-    expect(page.querySelector('.bottom-panel.tall')).toBeNull();
-    expect(page.querySelector('.open-rows li:last-child .end-badge')?.textContent).toBe('End');
-    expect(page.querySelector('.open-rows li.active')?.textContent).toContain('Gate A');
+    expect(await tour.heading()).toEqual(['Tour', 'Perimeter walk']);
+    expect(await tour.text()).toContain('0 Completed points');
+    expect(await tour.isPanelTall()).toBe(false);
+    const open = await tour.openPoints();
+    expect(await Promise.all(open.map((row) => row.badge()))).toEqual([null, null, 'End']);
+    expect(await Promise.all(open.map((row) => row.isNext()))).toEqual([true, false, false]);
+    expect(await open[0].name()).toBe('Gate A');
 
     run.bridge.getNFC('4,-93,18');
-    // The completed row is drawn before the call returns.
-    expect(page.querySelector('.completed-rows')?.textContent).toContain('Gate A');
-    expect(page.querySelector('.completed-rows')?.hasAttribute('hidden')).toBe(true);
-    expect(page.querySelector('.bottom-panel.tall .current-stop')?.textContent).toContain(
-      'Gate A description',
-    );
-    expect(text()).toContain('End Tour');
+    // The completed row is drawn before the call returns: read it without a redraw.
+    await manualChangeDetection(async () => {
+      const completed = await tour.completedPoints();
+      expect(await Promise.all(completed.map((row) => row.name()))).toEqual(['Gate A']);
+      expect(await tour.isCompletedFolded()).toBe(true);
+      expect(await tour.isPanelTall()).toBe(true);
+      expect(await tour.currentStop()).toContain('Gate A description');
+      expect(await tour.text()).toContain('End Tour');
+    });
     expect(run.take('dotourpoints')).toHaveLength(1);
   });
 
   it('shows the error box, the offline strip and the offline actions', async () => {
-    const { run, harness, page, text, state } = await openScreen();
+    const { run, harness, tour, state } = await openScreen();
     await run.answer('tourstart', { success: true, tour: { components: [A, B] } });
     run.bridge.getNFC('1,2');
     harness.detectChanges();
-    expect(page.querySelector('.error-box')?.textContent).toContain('not part of this tour');
-    (page.querySelector('.error-box button') as HTMLButtonElement).click();
-    harness.detectChanges();
-    expect(page.querySelector('.error-box [role="alert"]')).toBeNull();
+    expect(await tour.error()).toContain('not part of this tour');
+    await tour.answerError();
+    expect(await tour.error()).toBeNull();
 
     state.setOnline(false);
     run.bridge.getNFC('4,-93,18');
     harness.detectChanges();
-    const strip = [...page.querySelectorAll('.offline-strip span')].map((span) => span.textContent);
-    expect(strip).toEqual(['OFFLINE MODE', '-', 'Limited Functionality']);
-    expect(text()).toContain('Save image to phone');
-    expect(text()).not.toContain('To register checkpoint swipe NFC tag');
+    expect(await tour.offlineStrip()).toEqual(['OFFLINE MODE', '-', 'Limited Functionality']);
+    expect(await tour.text()).toContain('Save image to phone');
+    expect(await tour.text()).not.toContain('To register checkpoint swipe NFC tag');
   });
 
   it('offers the incident reports online once a point is completed; the run stays as it was', async () => {
-    const { run, harness, page, state } = await openScreen();
+    const { run, harness, tour, state } = await openScreen();
     await run.answer('tourstart', { success: true, dotourid: 'r1', tour: { components: [A, B] } });
     harness.detectChanges();
-    const button = (kind: string) =>
-      page.querySelector<HTMLButtonElement>(`[aria-label="Report a ${kind} incident"]`);
-    expect(button('security')).toBeNull();
+    expect(await tour.canReport('security')).toBe(false);
     run.bridge.getNFC('4,-93,18');
     harness.detectChanges();
-    expect(page.querySelector('.incident-title')?.textContent).toBe('Report Incident');
-    button('security')?.click();
-    button('maintenance')?.click();
+    expect(await tour.incidentHeading()).toBe('Report Incident');
+    await tour.report('security');
+    await tour.report('maintenance');
     const reports = run.dialogs.opened.filter((dialog) => dialog.kind === 'reportIncident');
     expect(reports.map((dialog) => dialog.args)).toEqual([['security'], ['maintenance']]);
     const queued = run.storage.getItem('tourpoints-7');
@@ -100,12 +103,12 @@ describe('DoTourScreen', () => {
 
     state.setOnline(false);
     harness.detectChanges();
-    expect(button('security')).toBeNull();
-    expect(page.textContent).toContain('Save image to phone');
+    expect(await tour.canReport('security')).toBe(false);
+    expect(await tour.text()).toContain('Save image to phone');
   });
 
   it('marks done and skipped rows and unfolds the completed list', async () => {
-    const { run, harness, page } = await openScreen();
+    const { run, harness, tour } = await openScreen();
     await run.answer('tourstart', {
       success: true,
       completedpoints: [
@@ -116,14 +119,13 @@ describe('DoTourScreen', () => {
       tour: { components: [A, B, C] },
     });
     harness.detectChanges();
-    (page.querySelector('.completed-head') as HTMLButtonElement).click();
-    harness.detectChanges();
-    const rows = [...page.querySelectorAll('.completed-rows li')];
-    expect(rows.map((row) => row.className.includes('skipped'))).toEqual([false, true, false]);
-    expect(rows[0].querySelector('.point-end')?.textContent).toMatch(/^\d{1,2}:05 [AP]M$/);
-    expect(rows[1].querySelector('.point-end')?.textContent).toBe('Skipped');
-    expect(rows[2].querySelector('.point-end')).toBeNull();
-    expect(page.querySelector('.completed-rows')?.hasAttribute('hidden')).toBe(false);
+    await tour.flipCompleted();
+    const rows = await tour.completedPoints();
+    expect(await Promise.all(rows.map((row) => row.looksSkipped()))).toEqual([false, true, false]);
+    expect(await rows[0].end()).toMatch(/^\d{1,2}:05 [AP]M$/);
+    expect(await rows[1].end()).toBe('Skipped');
+    expect(await rows[2].end()).toBeNull();
+    expect(await tour.isCompletedFolded()).toBe(false);
   });
 
   it('on leaving switches off, clears the help request and asks for the pause reason', async () => {
