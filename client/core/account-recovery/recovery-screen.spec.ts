@@ -102,7 +102,6 @@ describe.each(SCREENS)('%s', (_name, screen, operation, line, emailText, smsText
     ['the SMS text', { success: true, senttocell: 1 }, [smsText]],
     ['no text', { success: true, senttoemail: 0, senttocell: '' }, []],
   ])('shows %s once the server sent the details', async (_case, reply, texts) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { api, send, paragraphs, button, redraw } = setUp(screen);
     api[operation].mockResolvedValue(reply);
     send();
@@ -123,8 +122,6 @@ describe.each(SCREENS)('%s', (_name, screen, operation, line, emailText, smsText
     send();
     await redraw();
     expect(lines()).toEqual(['No such user', 'Try again']);
-
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     api[operation].mockRejectedValueOnce(new Error('offline'));
     send();
     await redraw();
@@ -133,7 +130,6 @@ describe.each(SCREENS)('%s', (_name, screen, operation, line, emailText, smsText
   });
 
   it('sends every tap and switches on the first success, never back', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { fixture, api, send, redraw } = setUp(screen);
     let first!: (reply: RecoveryReply) => void;
     let second!: (reply: RecoveryReply) => void;

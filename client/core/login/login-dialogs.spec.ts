@@ -130,7 +130,6 @@ describe('BookOnDialog', () => {
   });
 
   it('ends the busy state on a failed call so "Yes" can be tried again', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { api, overlay, button, shown } = await openBookOn('newshift');
     api.doBookOn.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ success: true });
     button('Yes').click();

@@ -365,7 +365,6 @@ describe('LoginScreen panic', () => {
   });
 
   it('opens no dialog when the request fails, and PANIC works again', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { screen, api, dialogs } = setUp();
     api.panic.mockRejectedValueOnce(new Error('offline'));
     screen.panic();

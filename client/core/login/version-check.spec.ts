@@ -126,7 +126,6 @@ describe('LoginScreen.checkReload', () => {
   });
 
   it('reloads once for a different published hash, however often the screen opens', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { openScreen, reload } = open({
       script: `/main-es5.${HASH}.js`,
       published: Promise.resolve({ version: '2.0.1', hash: OTHER }),
@@ -139,7 +138,6 @@ describe('LoginScreen.checkReload', () => {
   });
 
   it('does not reload when the hash cannot be remembered', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { openScreen, reload } = open({
       script: `/main-es5.${HASH}.js`,
       published: Promise.resolve({ hash: OTHER }),

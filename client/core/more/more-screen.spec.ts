@@ -34,10 +34,6 @@ async function openMore() {
 }
 
 describe('MoreScreen', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
   afterEach(() => {
     cleanUpSession();
     vi.restoreAllMocks();

@@ -217,7 +217,6 @@ describe('UserService', () => {
 
     it('goes to "/login" when the call fails, keeping the booking', async () => {
       const { user, http, navigate } = loggedIn();
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       user.logout(true);
       http.expectOne(API).error(new ProgressEvent('error'));
       await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/login'));

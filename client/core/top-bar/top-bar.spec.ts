@@ -235,7 +235,6 @@ describe('UserMenuDialog through the top bar', () => {
     ['refused', (http: HttpTestingController) => answer(http, 'dobookon', { success: false })],
     ['failed', (http: HttpTestingController) => failTask(http, 'dobookon')],
   ])('a %s "Book on" leaves the menu open and tappable, the bar not booked on', async (_c, end) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { bar, http, root, settle } = await openBar('/more', { bookedOn: false });
     bar.openUserMenu();
     await settle();

@@ -48,10 +48,6 @@ const atToday = (hours: number, minutes: number) => {
 };
 
 describe('ListFormsScreen', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
   afterEach(() => cleanUpSession());
 
   it('asks for the activity forms with task, token and site only', () => {

@@ -87,10 +87,6 @@ async function openScreen(url: string) {
 }
 
 describe('ShowReportScreen', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
   afterEach(() => {
     cleanUpSession();
     vi.restoreAllMocks();

@@ -21,7 +21,6 @@ const stored = (url: string): UploadReply => ({
 
 async function setUp() {
   configureScreenTestBed([]);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const failures = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(UploadHost);
   await fixture.whenStable();

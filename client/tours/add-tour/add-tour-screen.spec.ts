@@ -18,13 +18,7 @@ const tourReply = (components?: unknown[]) => ({
   },
 });
 
-const silenceLogs = () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-};
-
 describe('AddTourScreen', () => {
-  beforeEach(silenceLogs);
   afterEach(() => cleanUpSession());
 
   it('on "add-tour" asks only for the categories and takes them in order', async () => {

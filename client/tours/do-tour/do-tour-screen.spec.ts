@@ -175,7 +175,6 @@ describe('DoTourScreen', () => {
     ])(
       '%s pauses the run with the session first, then logs out',
       async (_c, guard, tap, bookoff) => {
-        vi.spyOn(console, 'log').mockImplementation(() => undefined);
         const { run, harness, page } = await openScreen({}, () => {
           const user = TestBed.inject(UserService);
           user.setIsGuard(guard ? '1' : '0');

@@ -62,7 +62,6 @@ describe('TourEnding', () => {
 
     it('sends queued records first and asks for the reason only after their reply', async () => {
       const run = await walked(1, 1);
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       run.sending.connectionChanged(false);
       run.scanning.scanTag(B.tag);
       run.sending.connectionChanged(true);
@@ -78,7 +77,6 @@ describe('TourEnding', () => {
       const run = await walked(1, 1);
       run.sending.connectionChanged(false);
       run.sending.connectionChanged(true);
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       for (const request of run.take('dotourpoints')) request.error(new ProgressEvent('error'));
       await settle();
       run.ending.endTour();
@@ -118,7 +116,6 @@ describe('TourEnding', () => {
       ['answered with tourcomplete but refused', { success: false, tourcomplete: 1 }, []],
     ])('keeps the guard on the tour when %s', async (_case, reply, lines) => {
       const run = await walked(1, 1);
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       run.state.addError('earlier');
       run.ending.endTour();
       await run.dialogs.last('reason')?.close({ formvalue: REASON });
@@ -129,7 +126,6 @@ describe('TourEnding', () => {
 
     it('asks for the connection when endtour fails', async () => {
       const run = await walked(1, 1);
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       run.ending.endTour();
       await run.dialogs.last('reason')?.close({ formvalue: REASON });
       await run.fail('endtour');

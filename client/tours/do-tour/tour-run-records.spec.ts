@@ -85,7 +85,6 @@ describe('checkpoint records and their run', () => {
     expect(to55 && pointsOf(to55)).toEqual([recordOf(A)]);
     expect(to56 && pointsOf(to56).map((r) => r['name'])).toEqual(['Roof']);
     // A refused delivery keeps the records; the next send carries them again.
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     to55?.flush(JSON.stringify({ success: false, errors: ['busy'] }));
     to56?.flush(JSON.stringify({ success: true }));
     await settle();

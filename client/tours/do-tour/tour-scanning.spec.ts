@@ -64,7 +64,6 @@ describe('TourScanning', () => {
       ['failed', (run: ReturnType<typeof setUpTourRun>) => run.fail('tourstart')],
     ])('a %s start ends loading, keeps the queue and changes nothing else', async (_case, end) => {
       const run = setUpTourRun({ 'tourpoints-7': '[{"n":1}]' });
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       void run.scanning.getTourDetails();
       await end(run);
       expect(run.state.loading()).toBe(false);

@@ -177,7 +177,6 @@ describe('TourSending', () => {
 
   it('offers Retry after a failed send, and Retry delivers the whole queue', async () => {
     const run = setUpTourRun();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await run.start([A, B]);
     run.scanning.scanTag(A.tag);
     expect(run.state.scanningtag()).toBe(true);

@@ -70,7 +70,6 @@ const MADE: HelpRequest = { ...ANSWERED, id: '', step: 'helpsent', currentTime: 
 describe('HelpRequestService', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -228,7 +227,6 @@ describe('HelpRequestService', () => {
     ['refused', { success: false, errors: ['Run closed'] }],
     ['failed', null],
   ])('a %s help request stays stored unanswered and says so', async (_, reply) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { help, context, http, stored } = setUp('fall', true);
     let outcome: HelpOutcome | undefined;
     void help.red(context).then((o) => (outcome = o));

@@ -151,7 +151,6 @@ describe('ListToursScreen', () => {
     ['holding lists of the wrong type', { success: true, tourcategories: 'x', tours: [1, 2] }],
   ])('a reply %s ends the spinner with an empty list', async (_case, reply) => {
     const { answer, list } = setUp();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await answer(reply);
     const screen = await list();
     expect(await screen.isLoading()).toBe(false);

@@ -109,7 +109,6 @@ describe('LoneWorkerDialog', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
     LuxonSettings.defaultZone = 'UTC';
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -279,7 +278,6 @@ describe('LoneWorkerDialog', () => {
     ['refused', 'refuse' as const, 0],
     ['never answered', 'hold' as const, POSITION_WAIT_MS],
   ])('sends help with an empty location when the position is %s', async (_, mode, wait) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const opened = openDialog();
     opened.fakes.geolocation.mode = mode;
     opened.button(/Help!/).click();
@@ -416,7 +414,6 @@ describe('LoneWorkerDialog', () => {
     ],
     ['dropped', (request: TestRequest) => request.error(new ProgressEvent('error'))],
   ])('a %s help request counts down again and goes out again at the end', async (_, fail) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const opened = openDialog();
     await tick(33_000);
     await settle();
@@ -439,7 +436,6 @@ describe('LoneWorkerDialog', () => {
   });
 
   it('does not retry a cancel that fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const opened = openDialog({ step: 'helpsent', details: {} });
     touch(opened.button(/I am safe/), 'touchstart');
     await tick(3000);

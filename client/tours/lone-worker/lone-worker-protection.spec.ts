@@ -125,7 +125,6 @@ describe('maxtimeStep', () => {
 describe('LoneWorkerProtection', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -277,7 +276,6 @@ describe('LoneWorkerProtection', () => {
     ['answered', { success: true, maxtime: '1' }, 1],
     ['refused', { success: false, errors: ['No run'] }, 0],
   ])('continuing a run %s restarts the watch %i times', async (_, reply, dialogs) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { protection, dialog, http, run } = setUp(74);
     protection.updateContinueTourMaxtime();
     const [request] = pendingTask(http, 'updatecontinuetourmaxtime');
@@ -318,7 +316,6 @@ describe('LoneWorkerProtection', () => {
 });
 
 describe('LoneWorkerBanner', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => {
     vi.restoreAllMocks();
     LuxonSettings.defaultZone = 'system';

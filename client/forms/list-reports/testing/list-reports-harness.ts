@@ -1,9 +1,5 @@
-import { ComponentHarness, TestElement } from '@angular/cdk/testing';
-
-/** A text as it reads on screen: runs of spaces as one. */
-async function shown(element: TestElement): Promise<string> {
-  return (await element.text()).replace(/\s+/g, ' ').trim();
-}
+import { ComponentHarness } from '@angular/cdk/testing';
+import { shown } from '../../../testing/harness-reading';
 
 /** One report row: its texts, its look, and where a tap takes the guard. */
 export class ReportRowHarness extends ComponentHarness {

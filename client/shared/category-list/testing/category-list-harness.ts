@@ -1,4 +1,5 @@
 import { ComponentHarness } from '@angular/cdk/testing';
+import { isFolded } from '../../../testing/harness-reading';
 
 /** One row of a category list: what it is called, its time, and where a tap takes the guard. */
 export class ListRowHarness extends ComponentHarness {
@@ -59,12 +60,7 @@ export class CategoryHarness extends ComponentHarness {
 
   /** Whether the rows are folded away; the heading must tell a screen reader the same. */
   async isFolded(): Promise<boolean> {
-    const hidden = await (await this.list()).getProperty<boolean>('hidden');
-    const expanded = await (await this.head()).getAttribute('aria-expanded');
-    if (hidden !== (expanded === 'false')) {
-      throw new Error(`rows hidden: ${hidden}, but the heading's aria-expanded is ${expanded}`);
-    }
-    return hidden;
+    return isFolded(await this.list(), await this.head());
   }
 
   /** Taps the heading. */

@@ -1,9 +1,6 @@
-import { ComponentHarness, TestElement } from '@angular/cdk/testing';
+import { ComponentHarness } from '@angular/cdk/testing';
+import { shown } from '../../../testing/harness-reading';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
-
-async function shown(element: TestElement): Promise<string> {
-  return (await element.text()).replace(/\s+/g, ' ').trim();
-}
 
 /** The tour authoring screen as the guard sees it: the tour's details, its points, its errors. */
 export class AddTourHarness extends ComponentHarness {

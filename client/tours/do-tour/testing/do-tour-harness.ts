@@ -1,8 +1,5 @@
-import { ComponentHarness, TestElement } from '@angular/cdk/testing';
-
-async function shown(element: TestElement): Promise<string> {
-  return (await element.text()).replace(/\s+/g, ' ').trim();
-}
+import { ComponentHarness } from '@angular/cdk/testing';
+import { isFolded, shown } from '../../../testing/harness-reading';
 
 /** A point still to walk: its texts, whether it is the next one, and the "End" badge. */
 export class OpenPointHarness extends ComponentHarness {
@@ -110,12 +107,7 @@ export class DoTourHarness extends ComponentHarness {
 
   /** Whether the completed list is folded away; the heading must tell a screen reader the same. */
   async isCompletedFolded(): Promise<boolean> {
-    const hidden = await (await this.completedList()).getProperty<boolean>('hidden');
-    const expanded = await (await this.completedHead()).getAttribute('aria-expanded');
-    if (hidden !== (expanded === 'false')) {
-      throw new Error(`rows hidden: ${hidden}, but the heading's aria-expanded is ${expanded}`);
-    }
-    return hidden;
+    return isFolded(await this.completedList(), await this.completedHead());
   }
 
   /** Taps the completed points' heading. */
