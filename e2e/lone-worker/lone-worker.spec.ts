@@ -244,7 +244,8 @@ test.describe('lone-worker protection', () => {
     await expect.poll(findSoundsPlaying).toBe(1);
 
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Select a tour' })).toBeVisible();
+    // The pause dialog hides the list from the accessibility tree once it opens.
+    await expect(page).toHaveURL(/\/list-tours$/);
     await expect(page.getByRole('dialog').getByText(/pause/i).first()).toBeVisible();
     await expect.poll(findSoundsPlaying).toBe(0);
   });
