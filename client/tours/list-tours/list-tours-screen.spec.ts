@@ -1,21 +1,15 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { HOST_BRIDGE } from '../../core/bridge/bridge';
 import { installHostBridge } from '../../core/bridge/host-bridge';
-import { COOKIES, LOCAL_STORAGE, WINDOW } from '../../core/platform/browser';
-import { FakeCookieJar } from '../../core/platform/testing/fake-cookie-jar';
 import { fakeStorage } from '../../testing/fake-storage';
-import { FakeWindow } from '../../testing/fake-window';
 import { answer as answerTask, failTask } from '../../testing/requests';
 import { settle } from '../../testing/settle';
-import { SETTINGS, makeSettings } from '../../core/settings/settings';
 import { PULL_TO_REFRESH } from '../../core/top-bar/pull-to-refresh';
 import { ListToursScreen } from './list-tours-screen';
 import { ListToursHarness } from './testing/list-tours-harness';
+import { pageProviders } from '../../testing/page-providers';
 
 function setUp() {
   const storage = fakeStorage({ lonefall: '0' });
@@ -27,15 +21,8 @@ function setUp() {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: SETTINGS, useValue: makeSettings('https://app.example.test/') },
-      { provide: WINDOW, useValue: new FakeWindow() },
-      { provide: LOCAL_STORAGE, useValue: storage },
+      ...pageProviders({ appUrl: 'https://app.example.test/', storage }),
       { provide: HOST_BRIDGE, useValue: installHostBridge({}) },
-      { provide: COOKIES, useValue: new FakeCookieJar() },
       {
         provide: PULL_TO_REFRESH,
         useValue: { setUp: () => undefined, removeAll: () => undefined },
