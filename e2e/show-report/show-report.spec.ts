@@ -106,4 +106,25 @@ test.describe('report view', () => {
     // The wizard reads the whole name back for the update's heading.
     await expect(page.getByRole('heading').filter({ hasText: NAME })).toBeVisible();
   });
+
+  test('a failed load says so with "Try again", offers no "Add update", and loads again', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await server.fault({ task: 'reportget', kind: 'http500', count: 1 });
+    await page.goto('/show-report/incidents/501');
+    const alert = page.getByRole('alert');
+    await expect(alert.locator('p')).toHaveText(['There was an error!']);
+    await expect(page.getByRole('button', { name: 'Add update' })).toHaveCount(0);
+    await expect(page.locator('section.report-box')).toHaveCount(0);
+    await checkA11y(page);
+    await page.screenshot({ path: 'test-results/show-report/load-failed.png' });
+
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('section.report-box').last()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add update' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
 });
