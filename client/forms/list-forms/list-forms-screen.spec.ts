@@ -5,7 +5,7 @@ import {
   cleanUpSession,
   configureScreenTestBed,
   logInSession,
-} from '../../core/top-bar/testing/screen-test-bed';
+} from '../../testing/screen-test-bed';
 import { answer, bodyFields, failTask } from '../../testing/requests';
 import { settle } from '../../testing/settle';
 import { ListFormsScreen } from './list-forms-screen';

@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Routes } from '@angular/router';
 import { Settings as LuxonSettings } from 'luxon';
-import { HOST_BRIDGE } from '../../bridge/bridge';
-import { installHostBridge } from '../../bridge/host-bridge';
-import { UserService } from '../../session/user-service';
-import { PULL_TO_REFRESH, PullToRefreshPort } from '../pull-to-refresh';
-import { fakeStorage } from '../../../testing/fake-storage';
-import { FakeWindow } from '../../../testing/fake-window';
-import { pageProviders } from '../../../testing/page-providers';
+import { HOST_BRIDGE } from '../core/bridge/bridge';
+import { installHostBridge } from '../core/bridge/host-bridge';
+import { UserService } from '../core/session/user-service';
+import { PULL_TO_REFRESH, PullToRefreshPort } from '../core/top-bar/pull-to-refresh';
+import { fakeStorage } from './fake-storage';
+import { FakeWindow } from './fake-window';
+import { pageProviders } from './page-providers';
 
 export const TEST_API = 'http://localhost/api/api.php';
 
