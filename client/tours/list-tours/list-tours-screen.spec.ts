@@ -133,7 +133,6 @@ describe('ListToursScreen', () => {
   });
 
   it.each([
-    ['refused', { success: false, errors: ['No tours'] }],
     ['missing its lists', { success: true }],
     ['holding lists of the wrong type', { success: true, tourcategories: 'x', tours: [1, 2] }],
   ])('a reply %s ends the spinner with an empty list', async (_case, reply) => {
@@ -142,15 +141,61 @@ describe('ListToursScreen', () => {
     const screen = await list();
     expect(await screen.isLoading()).toBe(false);
     expect(await screen.categories()).toHaveLength(0);
+    expect(await screen.failure()).toBeNull();
     expect(await screen.addTourTarget()).toBe('/add-tour');
   });
 
-  it('a failed request ends the spinner too', async () => {
-    const { fixture, http, list } = setUp();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    failTask(http, 'tourlistguard', 'dropped');
-    await settle(fixture);
-    expect(await (await list()).isLoading()).toBe(false);
-    expect(error).toHaveBeenCalledWith('There was an error!', expect.anything());
+  it.each([
+    ['refused with lines', { success: false, errors: ['No tours'] }, ['No tours']],
+    ['refused without lines', { success: false, errors: [] }, ['There was an error!']],
+    ['failed', null, ['There was an error!']],
+  ])(
+    'a %s request shows why in place of the list, and Try again asks again',
+    async (_case, reply, lines) => {
+      const { fixture, http, answer, list } = setUp();
+      const error = vi.spyOn(console, 'error');
+      if (reply === null) {
+        failTask(http, 'tourlistguard', 'dropped');
+        await settle(fixture);
+        expect(error).toHaveBeenCalledWith('There was an error!', expect.anything());
+      } else {
+        await answer(reply);
+      }
+      const screen = await list();
+      expect(await screen.isLoading()).toBe(false);
+      expect(await screen.categories()).toHaveLength(0);
+      expect(await screen.addTourTarget()).toBe('/add-tour');
+      const failure = await screen.failure();
+      expect(await failure?.lines()).toEqual(lines);
+      expect(await failure?.action()).toBe('Try again');
+
+      await failure?.act();
+      expect(await failure?.isBusy()).toBe(true);
+      await failure?.act();
+      await answer({
+        success: true,
+        tourcategories: ['A'],
+        tours: { A: [{ id: 1, name: 'One', category: 'A' }] },
+      });
+      expect(await screen.failure()).toBeNull();
+      expect(await rows(screen)).toEqual([['/do-tour/1', 'One', '', false, null]]);
+    },
+  );
+
+  it('shows the readable rows and logs the ones it skips', async () => {
+    const { answer, list } = setUp();
+    const error = vi.spyOn(console, 'error');
+    await answer({
+      success: true,
+      tourcategories: ['A', 'B'],
+      tours: {
+        A: [null, { id: 1, name: 'One', category: 'A' }, 7],
+        B: { id: 2 },
+      },
+    });
+    const screen = await list();
+    expect(await screen.categoryNames()).toEqual(['A', 'B']);
+    expect(await rows(screen)).toEqual([['/do-tour/1', 'One', '', false, null]]);
+    expect(error).toHaveBeenCalledWith('ListToursScreen: rows skipped', [null, 7]);
   });
 });
