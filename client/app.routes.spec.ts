@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { routes } from './app.routes';
 import { COOKIES } from './core/platform/browser';
-import { FakeCookieJar } from './core/platform/testing/fake-cookie-jar';
+import { FakeCookieJar } from './testing/fake-cookie-jar';
 import { UserService } from './core/session/user-service';
 
 function setUp() {

@@ -7,3 +7,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
+
+/** Whether the value is a record with an id (a text or number that is not empty): a row of a list. */
+export function isRecordWithId(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && textOf(value['id']) !== '';
+}

@@ -45,4 +45,30 @@ test.describe('activity forms list', () => {
       .poll(async () => (await server.requests('formget')).map((r) => r['formid']))
       .toEqual(['10']);
   });
+
+  test('a failed load says so in place of the list, and Try again asks again', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await server.fault({ task: 'formgetactivities', kind: 'http500', count: 1 });
+    await page.goto('/list-forms');
+    const alert = page.getByRole('alert');
+    await expect(alert.locator('p')).toHaveText(['There was an error!']);
+    await expect(page.getByRole('heading', { name: 'Select an acitvity' })).toBeVisible();
+    await expect(page.locator('app-category-heading')).toHaveCount(0);
+    await checkA11y(page);
+    await page.screenshot({ path: 'test-results/list-forms/failed.png' });
+
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('app-category-heading button')).toHaveText([
+      'Read & Sign',
+      'Drills',
+      'Training',
+      'Equipment',
+    ]);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await server.requests('formgetactivities')).toHaveLength(2);
+  });
 });

@@ -41,4 +41,33 @@ test.describe('tours list', () => {
     await expect(page).toHaveURL(/\/do-tour\/101$/);
     await expect(page.getByText('North Fence Line')).toBeVisible();
   });
+
+  test('a failed load says so in place of the list, and Try again asks again', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await server.fault({ task: 'tourlistguard', kind: 'http500', count: 1 });
+    await page.goto('/list-tours');
+    const alert = page.getByRole('alert');
+    await expect(alert.locator('p')).toHaveText(['There was an error!']);
+    await expect(page.getByRole('heading', { name: 'Select a tour' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Add a tour' })).toHaveAttribute(
+      'href',
+      '/add-tour',
+    );
+    await expect(page.locator('app-category-heading')).toHaveCount(0);
+    await checkA11y(page);
+    await page.screenshot({ path: 'test-results/tours/list-failed.png' });
+
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { expanded: true })).toHaveText([
+      'Perimeter',
+      'Indoor',
+      'Car Park',
+    ]);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await server.requests('tourlistguard')).toHaveLength(2);
+  });
 });

@@ -1,18 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { HOST_BRIDGE } from '../bridge/bridge';
 import { HostBridge, installHostBridge } from '../bridge/host-bridge';
-import { COOKIES, LOCAL_STORAGE, WINDOW } from '../platform/browser';
-import { FakeCookieJar } from '../platform/testing/fake-cookie-jar';
 import { fakeStorage } from '../../testing/fake-storage';
 import { FakeWindow } from '../../testing/fake-window';
 import { UserService } from '../session/user-service';
-import { SETTINGS, makeSettings } from '../settings/settings';
 import { ApiService } from './api-service';
 import { NotAReplyError } from './server-request';
+import { pageProviders } from '../../testing/page-providers';
 
 const API = 'https://app.example.test/api/api.php';
 
@@ -22,15 +17,8 @@ function setUp(options: { online?: boolean } = {}) {
   const bridge = installHostBridge({});
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: SETTINGS, useValue: makeSettings('https://app.example.test/') },
-      { provide: WINDOW, useValue: win },
-      { provide: LOCAL_STORAGE, useValue: storage },
+      ...pageProviders({ appUrl: 'https://app.example.test/', window: win, storage }),
       { provide: HOST_BRIDGE, useValue: bridge },
-      { provide: COOKIES, useValue: new FakeCookieJar() },
     ],
   });
   const user = TestBed.inject(UserService);

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import type { MockInstance } from 'vitest';
-import { THERE_WAS_AN_ERROR, failureLines, taskOutcome } from './reply';
+import { ReplyEnvelope, THERE_WAS_AN_ERROR, failureLines, taskOutcome } from './reply';
 import { NotAReplyError } from './server-request';
 
 describe('taskOutcome', () => {
@@ -25,11 +25,19 @@ describe('taskOutcome', () => {
     expect(log).toHaveBeenCalledWith('Received answer', reply);
   });
 
-  it.each([
+  it.each<[ReplyEnvelope, string[]]>([
     [{ success: false, errors: ['No site', 7] }, ['No site', '7']],
     [{ success: 0 }, []],
     [{ success: '', errors: 'not a list' }, []],
-  ])('gives a refusal its lines, logged under the task', async (reply, lines) => {
+    [{ success: false, errors: { 0: 'No site' } }, []],
+    [
+      {
+        success: false,
+        errors: [{ toString: 1 }, 'Site closed', null, ['x'], { a: 'b' }, true, ''],
+      },
+      ['Site closed'],
+    ],
+  ])('gives a refusal its text lines, logged under the task', async (reply, lines) => {
     await expect(taskOutcome('reportget', Promise.resolve(reply))).resolves.toEqual({
       kind: 'refused',
       errors: lines,

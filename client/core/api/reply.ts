@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { textOf } from '../../shared/server-values';
 import { isYes } from '../../shared/yes-no';
 import { NotAReplyError } from './not-a-reply-error';
 
@@ -28,9 +29,13 @@ export function succeeded(reply: ReplyEnvelope): boolean {
   return isYes(reply.success);
 }
 
-/** The reply's error lines as texts; anything else the server put there counts as none. */
+/**
+ * The reply's error lines as texts, numbers as their text; a line that is no text (a record, a
+ * list, null), or not a list of lines, counts as none.
+ */
 export function errorLines(reply: ReplyEnvelope): string[] {
-  return Array.isArray(reply.errors) ? reply.errors.map((line) => String(line)) : [];
+  if (!Array.isArray(reply.errors)) return [];
+  return reply.errors.map(textOf).filter((line) => line !== '');
 }
 
 /** The lines a screen shows for a refusal or a failure: the server's, else the general line. */

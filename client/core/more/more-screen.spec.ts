@@ -5,7 +5,7 @@ import {
   cleanUpSession,
   configureScreenTestBed,
   logInSession,
-} from '../top-bar/testing/screen-test-bed';
+} from '../../testing/screen-test-bed';
 import { answer, bodyFields, failTask } from '../../testing/requests';
 import { MoreScreen } from './more-screen';
 import { settle } from '../../testing/settle';

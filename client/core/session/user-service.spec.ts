@@ -11,7 +11,7 @@ import {
 } from '@angular/router';
 import { DateTime, Settings as LuxonSettings } from 'luxon';
 import { COOKIES } from '../platform/browser';
-import { FakeCookieJar } from '../platform/testing/fake-cookie-jar';
+import { FakeCookieJar } from '../../testing/fake-cookie-jar';
 import { SETTINGS, makeSettings } from '../settings/settings';
 import { canActivate } from './can-activate';
 import { cookieWrites, findCookie } from './cookie-text';

@@ -12,7 +12,7 @@ import {
   cleanUpSession,
   configureScreenTestBed,
   logInSession,
-} from './testing/screen-test-bed';
+} from '../../testing/screen-test-bed';
 import { answer, bodyFields, failTask } from '../../testing/requests';
 import { TopBar } from './top-bar';
 import { settle } from '../../testing/settle';

@@ -49,6 +49,7 @@ import {
   withoutPrefix,
 } from '../model/mapped-sections';
 import { EngineOptions, FormSource, firstSectionLabel } from './form-source';
+import { PendingUploads } from './pending-uploads';
 import { SaveOutcome, saveOutcome } from './save-outcome';
 
 export const INVALID_FORM_MESSAGE = 'Please complete all required fields and sign where necessary';
@@ -88,8 +89,7 @@ export class FormEngine {
     pendingFormId: '0',
     inpopup: false,
   };
-  /** The newest upload of each image field still under way, by control name. */
-  private readonly uploads = new Map<string, Promise<void>>();
+  private readonly uploads = new PendingUploads();
   private hasFormId = false;
   private tempindex = 0;
   private labelindex = 0;
@@ -229,10 +229,7 @@ export class FormEngine {
     for (const key of Object.keys(form.controls)) {
       if (key.startsWith(prefix)) form.removeControl(key);
     }
-    // A section inserted again names its fields the same: no old upload may land in them.
-    for (const key of this.uploads.keys()) {
-      if (key.startsWith(prefix)) this.uploads.delete(key);
-    }
+    this.uploads.dropUnder(prefix);
     this.formDataState.update((data) => withoutPrefix(data, prefix));
   }
 
@@ -246,7 +243,7 @@ export class FormEngine {
    * saved, for the view to lead on from; nothing when nothing was saved.
    */
   async save(close: boolean): Promise<SaveOutcome | null> {
-    if (this.uploads.size > 0 && !(await this.afterUploads(this.sendingState))) return null;
+    if (this.uploads.any && !(await this.afterUploads(this.sendingState))) return null;
     this.clearErrors();
     if (!this.validate() || this.busy()) return null;
     const { components, entries } = createSaveData(this.formData(), this.form.getRawValue());
@@ -260,7 +257,7 @@ export class FormEngine {
   /** Saves with `savependingreport`: kept unfinished, or with `send` finished; as `save` gives. */
   async savepending(send = false): Promise<SaveOutcome | null> {
     const flag = send ? this.sendingState : this.savingState;
-    if (this.uploads.size > 0 && !(await this.afterUploads(flag))) return null;
+    if (this.uploads.any && !(await this.afterUploads(flag))) return null;
     if (send) {
       this.clearErrors();
       if (!this.validate()) return null;
@@ -285,12 +282,7 @@ export class FormEngine {
    * no longer on screen by then; a field's newest upload wins.
    */
   onUpload(name: string, upload: Promise<UploadReply | undefined>): void {
-    const answered: Promise<void> = upload.then((reply) => {
-      if (this.uploads.get(name) !== answered) return;
-      this.uploads.delete(name);
-      if (reply) this.onSaveFile(name, reply);
-    });
-    this.uploads.set(name, answered);
+    this.uploads.track(name, upload, (reply) => this.onSaveFile(name, reply));
   }
 
   saveSignature(name: string, picture: string): void {
@@ -376,7 +368,7 @@ export class FormEngine {
   private async afterUploads(flag: WritableSignal<boolean>): Promise<boolean> {
     if (this.busy()) return false;
     flag.set(true);
-    while (this.uploads.size > 0) await Promise.all(this.uploads.values());
+    await this.uploads.settled();
     flag.set(false);
     return true;
   }

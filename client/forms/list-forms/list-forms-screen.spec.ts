@@ -5,7 +5,7 @@ import {
   cleanUpSession,
   configureScreenTestBed,
   logInSession,
-} from '../../core/top-bar/testing/screen-test-bed';
+} from '../../testing/screen-test-bed';
 import { answer, bodyFields, failTask } from '../../testing/requests';
 import { settle } from '../../testing/settle';
 import { ListFormsScreen } from './list-forms-screen';
@@ -109,21 +109,76 @@ describe('ListFormsScreen', () => {
   });
 
   it.each([
-    ['refused', { success: false, errors: ['No forms'] }],
     ['empty', { success: true, formcategories: [], forms: {} }],
     ['of the wrong shape', { success: true, formcategories: 'x', forms: [1] }],
-    ['failed', null],
-  ])('a %s reply ends the spinner with the head and no list', async (_case, body) => {
-    const { http, list, reply, redraw } = openList();
-    if (body === null) {
-      failTask(http, 'formgetactivities');
-      await redraw();
-    } else {
-      await reply(body);
-    }
+  ])('an %s list ends the spinner with the head and nothing below it', async (_case, body) => {
+    const { list, reply } = openList();
+    await reply(body);
     const screen = await list();
     expect(await screen.isLoading()).toBe(false);
-    expect(await screen.title()).not.toBeNull();
+    expect(await screen.title()).toBe('Select an acitvity');
     expect(await screen.categories()).toHaveLength(0);
+    expect(await screen.failure()).toBeNull();
+  });
+
+  it.each([
+    ['refused with lines', { success: false, errors: ['No forms', 7] }, ['No forms', '7']],
+    ['refused without lines', { success: false }, ['There was an error!']],
+    ['failed', null, ['There was an error!']],
+  ])(
+    'a %s request shows why in place of the list, and Try again asks again',
+    async (_case, body, lines) => {
+      const { http, list, reply, redraw } = openList();
+      if (body === null) {
+        failTask(http, 'formgetactivities');
+        await redraw();
+      } else {
+        await reply(body);
+      }
+      const screen = await list();
+      expect(await screen.isLoading()).toBe(false);
+      expect(await screen.title()).toBe('Select an acitvity');
+      expect(await screen.categories()).toHaveLength(0);
+      const failure = await screen.failure();
+      expect(await failure?.lines()).toEqual(lines);
+      expect(await failure?.action()).toBe('Try again');
+
+      await failure?.act();
+      expect(await failure?.isBusy()).toBe(true);
+      await failure?.act();
+      await reply({
+        success: true,
+        formcategories: ['Drills'],
+        forms: { Drills: [{ id: 11, name: 'Drill', category: 'Drills' }] },
+      });
+      expect(await screen.failure()).toBeNull();
+      expect(await screen.categoryNames()).toEqual(['Drills']);
+      expect((await screen.rows()).length).toBe(1);
+    },
+  );
+
+  it('shows the readable rows and categories, and logs the ones it skips', async () => {
+    const { list, reply, rows } = openList();
+    const error = vi.spyOn(console, 'error');
+    await reply({
+      success: true,
+      formcategories: ['A', null, { toString: 1 }, 'B'],
+      forms: {
+        A: [null, { id: 1, name: 'One', category: 'A' }, 'row', [2], { name: 'No id' }],
+        B: [{ id: 2, name: 'Two', category: 'B' }],
+      },
+    });
+    expect(await (await list()).categoryNames()).toEqual(['A', 'B']);
+    expect((await rows()).map(([target]) => target)).toEqual(['/fill-form/1', '/fill-form/2']);
+    expect(error).toHaveBeenCalledWith('ListFormsScreen: rows skipped', [
+      null,
+      'row',
+      [2],
+      { name: 'No id' },
+    ]);
+    expect(error).toHaveBeenCalledWith('ListFormsScreen: categories skipped', [
+      null,
+      { toString: 1 },
+    ]);
   });
 });

@@ -9,8 +9,10 @@ import {
   faSolidSpinner,
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
+import { failureLines } from '../../core/api/reply';
 import { whileShown } from '../../core/api/while-shown';
 import { TopBar } from '../../core/top-bar/top-bar';
+import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { CategoryHeading } from '../../shared/category-list/category-heading';
 import { CategoryList } from '../../shared/category-list/category-list';
 import { isToday, timeOrDate } from '../../shared/list-display';
@@ -38,7 +40,7 @@ export interface FormRow {
 /** The activity forms of the site by category; a row opens a new report on its form. */
 @Component({
   selector: 'app-list-forms',
-  imports: [TopBar, NgIcon, RouterLink, CategoryHeading],
+  imports: [TopBar, NgIcon, RouterLink, CategoryHeading, ErrorLines],
   viewProviders: [
     provideIcons({
       faSolidExpand,
@@ -58,7 +60,7 @@ export class ListFormsScreen {
 
   /** When the screen was created; forms changed on this calendar day show their time. */
   readonly today = new Date();
-  private readonly list = new CategoryList((entry) => toRow(entry, this.today));
+  private readonly list = new CategoryList('ListFormsScreen', (entry) => toRow(entry, this.today));
 
   /** The rows of each category, in the reply's order. */
   readonly forms = this.list.rows;
@@ -67,6 +69,10 @@ export class ListFormsScreen {
   /** Per category position: whether its rows are folded away. */
   readonly categoriesCollapse = this.list.collapse;
   readonly loading = this.list.loading;
+  /** Why the list could not be had, shown in its place with Try again; none otherwise. */
+  readonly failure = this.list.failure;
+  /** Whether a request is on its way. */
+  readonly asking = this.list.asking;
   readonly icons = LIST_ICONS;
 
   constructor() {
@@ -74,10 +80,18 @@ export class ListFormsScreen {
   }
 
   async getFormList(): Promise<void> {
+    this.list.asked();
     const outcome = await this.shown(this.api.getActivitiesForms());
-    const reply = outcome.kind === 'ok' ? outcome.reply : null;
-    this.list.answered(reply?.forms, reply?.formcategories);
-    if (reply) console.log('forms', this.forms(), 'formcategories', this.formcategories());
+    if (outcome.kind !== 'ok') {
+      this.list.failed(failureLines(outcome));
+      return;
+    }
+    this.list.answered(outcome.reply.forms, outcome.reply.formcategories);
+    console.log('forms', this.forms(), 'formcategories', this.formcategories());
+  }
+
+  protected tryAgain(): void {
+    if (!this.asking()) void this.getFormList();
   }
 
   protected rowsOf(category: string): readonly FormRow[] {

@@ -9,7 +9,7 @@ import {
   cleanUpSession,
   configureScreenTestBed,
   logInSession,
-} from '../../core/top-bar/testing/screen-test-bed';
+} from '../../testing/screen-test-bed';
 import { ListReportsScreen } from './list-reports-screen';
 import { ListReportsHarness } from './testing/list-reports-harness';
 import { RequestTray, bodyFields } from '../../testing/requests';

@@ -1,5 +1,5 @@
 import { alias, isToday, timeOrDate } from '../../shared/list-display';
-import { isRecord, textOf } from '../../shared/server-values';
+import { isRecordWithId, textOf } from '../../shared/server-values';
 import { sameId } from '../../shared/yes-no';
 
 /** One entry of a list reply's `reports` or `pending`, as the server sent it. */
@@ -117,7 +117,7 @@ export function toRows(
 }
 
 function isReadableEntry(entry: unknown): entry is ReportListEntry {
-  return isRecord(entry) && textOf(entry['id']) !== '';
+  return isRecordWithId(entry);
 }
 
 // A server value goes into a class attribute: keep it one class name.

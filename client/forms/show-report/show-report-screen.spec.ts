@@ -7,7 +7,7 @@ import {
   cleanUpSession,
   configureScreenTestBed,
   logInSession,
-} from '../../core/top-bar/testing/screen-test-bed';
+} from '../../testing/screen-test-bed';
 import { ShowReportScreen } from './show-report-screen';
 import { RequestTray, bodyFields } from '../../testing/requests';
 import { settle } from '../../testing/settle';

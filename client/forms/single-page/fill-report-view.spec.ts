@@ -8,7 +8,7 @@ import {
   cleanUpSession,
   configureScreenTestBed,
   logInSession,
-} from '../../core/top-bar/testing/screen-test-bed';
+} from '../../testing/screen-test-bed';
 import { bodyFields } from '../../testing/requests';
 import { FormDialogs } from '../engine/form-dialogs';
 import { formRequests } from '../engine/testing/form-requests';

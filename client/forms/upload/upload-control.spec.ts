@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { UploadReply } from '../../core/api/api-types';
-import { configureScreenTestBed } from '../../core/top-bar/testing/screen-test-bed';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { UploadControl } from './upload-control';
 import { UploadControlHarness } from './upload-control-harness';
 import { FAILED_STATUS } from './upload-status';

@@ -9,7 +9,7 @@ import {
   cleanUpSession,
   configureScreenTestBed,
   logInSession,
-} from '../../core/top-bar/testing/screen-test-bed';
+} from '../../testing/screen-test-bed';
 import { answer, bodyFields } from '../../testing/requests';
 import { settle } from '../../testing/settle';
 import { FormDialogs } from '../engine/form-dialogs';

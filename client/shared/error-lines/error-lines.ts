@@ -5,6 +5,9 @@ import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 /** How the lines stand on their screen: red lines (each screen places them), or a red panel. */
 export type ErrorLinesLook = 'lines' | 'panel';
 
+/** How the button looks: outlined in red, or filled green like the tour screens' buttons. */
+export type ErrorActionLook = 'outline' | 'green';
+
 /**
  * A screen's error lines, one a line, as text; with an optional button ("OK", "Try again") that
  * the screen answers. Content given to it stands above the lines, as their heading.
@@ -13,7 +16,11 @@ export type ErrorLinesLook = 'lines' | 'panel';
   selector: 'app-error-lines',
   imports: [NgIcon],
   viewProviders: [provideIcons({ faSolidSpinner })],
-  host: { '[class]': '"look-" + look()', '[class.empty]': 'lines().length === 0' },
+  host: {
+    '[class]': '"look-" + look()',
+    '[class.empty]': 'lines().length === 0',
+    '[class.action-green]': 'actionLook() === "green"',
+  },
   template: `
     @if (lines().length > 0) {
       <div class="error-lines" role="alert">
@@ -48,6 +55,7 @@ export class ErrorLines {
   readonly look = input<ErrorLinesLook>('lines');
   /** The button's text; no button without one. */
   readonly action = input<string>();
+  readonly actionLook = input<ErrorActionLook>('outline');
   /** Whether the button's work is under way: it shows a spinner. */
   readonly busy = input(false, { transform: booleanAttribute });
   /** The button was pressed. */

@@ -1,6 +1,9 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Type } from '@angular/core';
+import { ComponentFixture } from '@angular/core/testing';
 import { openDialogFixture } from '../dialogs/testing/dialog-fixture';
 import { AddPointDialog } from './add-point-dialog';
+import { AddPointDialogHarness } from './testing/add-point-dialog-harness';
 import { SavedTourDialog } from './saved-tour-dialog';
 
 function open<T>(component: Type<T>, data: unknown) {
@@ -12,24 +15,28 @@ function open<T>(component: Type<T>, data: unknown) {
   return { ...dialog, tap };
 }
 
+/** The add-point dialog as the guard reads it. */
+function readPoint(fixture: ComponentFixture<AddPointDialog>) {
+  return TestbedHarnessEnvironment.harnessForFixture(fixture, AddPointDialogHarness);
+}
+
 describe('AddPointDialog', () => {
-  it('shows its head and fields in order, the tag prefilled', () => {
-    const dialog = open(AddPointDialog, { tagScan: '04:a2:10' });
-    expect(dialog.page.querySelector('h2')?.textContent).toBe('Add new point');
-    expect([...dialog.page.querySelectorAll('mat-label')].map((l) => l.textContent)).toEqual([
-      'Name',
-      'Location',
-      'Description',
-      'Tag',
-    ]);
-    expect(dialog.field('Tag').value).toBe('04:a2:10');
+  it('shows its head and fields in order, the tag prefilled', async () => {
+    const dialog = await readPoint(open(AddPointDialog, { tagScan: '04:a2:10' }).fixture);
+    expect(await dialog.heading()).toBe('Add new point');
+    expect(await dialog.labels()).toEqual(['Name', 'Location', 'Description', 'Tag']);
+    expect(await dialog.value('Tag')).toBe('04:a2:10');
   });
 
   it('refuses an empty name, location or tag, and hands back the point once they are filled', async () => {
     const dialog = open(AddPointDialog, { tagScan: '' });
     await dialog.tap('Add point');
     expect(dialog.close).not.toHaveBeenCalled();
-    expect(dialog.page.querySelectorAll('.mat-form-field-invalid')).toHaveLength(3);
+    expect(await (await readPoint(dialog.fixture)).fieldsInError()).toEqual([
+      'Name',
+      'Location',
+      'Tag',
+    ]);
     await dialog.type('Name', 'Gate');
     await dialog.type('Location', ' ');
     await dialog.type('Tag', 'a1b2');

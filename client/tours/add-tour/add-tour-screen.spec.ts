@@ -1,4 +1,4 @@
-import { cleanUpSession } from '../../core/top-bar/testing/screen-test-bed';
+import { cleanUpSession } from '../../testing/screen-test-bed';
 import { bodyFields } from '../../testing/requests';
 import { openAuthoring, pointValue } from './testing/authoring-test-bed';
 

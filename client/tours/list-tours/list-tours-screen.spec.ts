@@ -1,21 +1,15 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { HOST_BRIDGE } from '../../core/bridge/bridge';
 import { installHostBridge } from '../../core/bridge/host-bridge';
-import { COOKIES, LOCAL_STORAGE, WINDOW } from '../../core/platform/browser';
-import { FakeCookieJar } from '../../core/platform/testing/fake-cookie-jar';
 import { fakeStorage } from '../../testing/fake-storage';
-import { FakeWindow } from '../../testing/fake-window';
 import { answer as answerTask, failTask } from '../../testing/requests';
 import { settle } from '../../testing/settle';
-import { SETTINGS, makeSettings } from '../../core/settings/settings';
 import { PULL_TO_REFRESH } from '../../core/top-bar/pull-to-refresh';
 import { ListToursScreen } from './list-tours-screen';
 import { ListToursHarness } from './testing/list-tours-harness';
+import { pageProviders } from '../../testing/page-providers';
 
 function setUp() {
   const storage = fakeStorage({ lonefall: '0' });
@@ -27,15 +21,8 @@ function setUp() {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: SETTINGS, useValue: makeSettings('https://app.example.test/') },
-      { provide: WINDOW, useValue: new FakeWindow() },
-      { provide: LOCAL_STORAGE, useValue: storage },
+      ...pageProviders({ appUrl: 'https://app.example.test/', storage }),
       { provide: HOST_BRIDGE, useValue: installHostBridge({}) },
-      { provide: COOKIES, useValue: new FakeCookieJar() },
       {
         provide: PULL_TO_REFRESH,
         useValue: { setUp: () => undefined, removeAll: () => undefined },
@@ -146,7 +133,6 @@ describe('ListToursScreen', () => {
   });
 
   it.each([
-    ['refused', { success: false, errors: ['No tours'] }],
     ['missing its lists', { success: true }],
     ['holding lists of the wrong type', { success: true, tourcategories: 'x', tours: [1, 2] }],
   ])('a reply %s ends the spinner with an empty list', async (_case, reply) => {
@@ -155,15 +141,61 @@ describe('ListToursScreen', () => {
     const screen = await list();
     expect(await screen.isLoading()).toBe(false);
     expect(await screen.categories()).toHaveLength(0);
+    expect(await screen.failure()).toBeNull();
     expect(await screen.addTourTarget()).toBe('/add-tour');
   });
 
-  it('a failed request ends the spinner too', async () => {
-    const { fixture, http, list } = setUp();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    failTask(http, 'tourlistguard', 'dropped');
-    await settle(fixture);
-    expect(await (await list()).isLoading()).toBe(false);
-    expect(error).toHaveBeenCalledWith('There was an error!', expect.anything());
+  it.each([
+    ['refused with lines', { success: false, errors: ['No tours'] }, ['No tours']],
+    ['refused without lines', { success: false, errors: [] }, ['There was an error!']],
+    ['failed', null, ['There was an error!']],
+  ])(
+    'a %s request shows why in place of the list, and Try again asks again',
+    async (_case, reply, lines) => {
+      const { fixture, http, answer, list } = setUp();
+      const error = vi.spyOn(console, 'error');
+      if (reply === null) {
+        failTask(http, 'tourlistguard', 'dropped');
+        await settle(fixture);
+        expect(error).toHaveBeenCalledWith('There was an error!', expect.anything());
+      } else {
+        await answer(reply);
+      }
+      const screen = await list();
+      expect(await screen.isLoading()).toBe(false);
+      expect(await screen.categories()).toHaveLength(0);
+      expect(await screen.addTourTarget()).toBe('/add-tour');
+      const failure = await screen.failure();
+      expect(await failure?.lines()).toEqual(lines);
+      expect(await failure?.action()).toBe('Try again');
+
+      await failure?.act();
+      expect(await failure?.isBusy()).toBe(true);
+      await failure?.act();
+      await answer({
+        success: true,
+        tourcategories: ['A'],
+        tours: { A: [{ id: 1, name: 'One', category: 'A' }] },
+      });
+      expect(await screen.failure()).toBeNull();
+      expect(await rows(screen)).toEqual([['/do-tour/1', 'One', '', false, null]]);
+    },
+  );
+
+  it('shows the readable rows and logs the ones it skips', async () => {
+    const { answer, list } = setUp();
+    const error = vi.spyOn(console, 'error');
+    await answer({
+      success: true,
+      tourcategories: ['A', 'B'],
+      tours: {
+        A: [null, { id: 1, name: 'One', category: 'A' }, 7],
+        B: { id: 2 },
+      },
+    });
+    const screen = await list();
+    expect(await screen.categoryNames()).toEqual(['A', 'B']);
+    expect(await rows(screen)).toEqual([['/do-tour/1', 'One', '', false, null]]);
+    expect(error).toHaveBeenCalledWith('ListToursScreen: rows skipped', [null, 7]);
   });
 });

@@ -10,10 +10,12 @@ import {
   faSolidSpinner,
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
+import { failureLines } from '../../core/api/reply';
 import { whileShown } from '../../core/api/while-shown';
 import { switchFallDetector } from '../../core/bridge/bridge';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { TopBar } from '../../core/top-bar/top-bar';
+import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { CategoryHeading } from '../../shared/category-list/category-heading';
 import { CategoryList } from '../../shared/category-list/category-list';
 import { alias, timeOrDate } from '../../shared/list-display';
@@ -44,7 +46,7 @@ interface TourRow {
 /** The tours of the site by category: start or continue one, or author one. */
 @Component({
   selector: 'app-list-tours',
-  imports: [TopBar, NgIcon, RouterLink, CategoryHeading],
+  imports: [TopBar, NgIcon, RouterLink, CategoryHeading, ErrorLines],
   viewProviders: [
     provideIcons({
       faSquarePlus,
@@ -63,7 +65,7 @@ export class ListToursScreen {
   private readonly api = inject(ApiService);
   private readonly shown = whileShown();
   private readonly storage = inject(LOCAL_STORAGE);
-  private readonly list = new CategoryList(toRow);
+  private readonly list = new CategoryList('ListToursScreen', toRow);
 
   /** The rows of each category, in the reply's order. */
   readonly tours = this.list.rows;
@@ -72,6 +74,10 @@ export class ListToursScreen {
   /** Per category position: whether its rows are folded away. */
   readonly categoriesCollapse = this.list.collapse;
   readonly loading = this.list.loading;
+  /** Why the list could not be had, shown in its place with Try again; none otherwise. */
+  readonly failure = this.list.failure;
+  /** Whether a request is on its way. */
+  readonly asking = this.list.asking;
 
   constructor() {
     void this.getTourList();
@@ -79,9 +85,17 @@ export class ListToursScreen {
   }
 
   async getTourList(): Promise<void> {
+    this.list.asked();
     const outcome = await this.shown(this.api.getToursGuard());
-    const reply = outcome.kind === 'ok' ? outcome.reply : null;
-    this.list.answered(reply?.tours, reply?.tourcategories);
+    if (outcome.kind !== 'ok') {
+      this.list.failed(failureLines(outcome));
+      return;
+    }
+    this.list.answered(outcome.reply.tours, outcome.reply.tourcategories);
+  }
+
+  protected tryAgain(): void {
+    if (!this.asking()) void this.getTourList();
   }
 
   protected rowsOf(category: string): readonly TourRow[] {

@@ -1,13 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
-import { GEOLOCATION, LOCAL_STORAGE, WINDOW } from '../../core/platform/browser';
-import { SETTINGS, makeSettings } from '../../core/settings/settings';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { GEOLOCATION } from '../../core/platform/browser';
 import { FakeSounds } from '../../testing/fake-sound';
 import { fakeStorage } from '../../testing/fake-storage';
 import { FakeWindow } from '../../testing/fake-window';
 import { SOUND_PLAYER } from '../sounds/sound';
+import { pageProviders } from '../../testing/page-providers';
 
 /** A position service that answers at once, refuses, or holds every reading until told. */
 export class FakeGeolocation {
@@ -55,13 +52,7 @@ export function makeFakes(online = true): LoneWorkerFakes {
 
 export function fakeProviders(fakes: LoneWorkerFakes): (Provider | EnvironmentProviders)[] {
   return [
-    provideZonelessChangeDetection(),
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    provideRouter([]),
-    { provide: SETTINGS, useValue: makeSettings('http://localhost/') },
-    { provide: WINDOW, useValue: fakes.window },
-    { provide: LOCAL_STORAGE, useValue: fakes.storage },
+    ...pageProviders({ window: fakes.window, storage: fakes.storage }),
     { provide: GEOLOCATION, useValue: fakes.geolocation },
     { provide: SOUND_PLAYER, useValue: fakes.sounds.factory },
   ];

@@ -1,5 +1,6 @@
 import { ComponentHarness } from '@angular/cdk/testing';
 import { isFolded } from '../../../testing/harness-reading';
+import { ErrorLinesHarness } from '../../error-lines/testing/error-lines-harness';
 
 /** One row of a category list: what it is called, its time, and where a tap takes the guard. */
 export class ListRowHarness extends ComponentHarness {
@@ -73,10 +74,14 @@ export class CategoryHarness extends ComponentHarness {
   }
 }
 
-/** A screen that lists rows by category under a spinner until its reply came. */
+/**
+ * A screen that lists rows by category under a spinner until its reply came, or shows why it
+ * could not in the list's place.
+ */
 export class CategoryListHarness extends ComponentHarness {
   private readonly spinner = this.locatorForOptional('[role="status"]');
   private readonly titleText = this.locatorForOptional('h1');
+  private readonly errorLines = this.locatorForOptional(ErrorLinesHarness);
 
   async isLoading(): Promise<boolean> {
     return (await this.spinner()) !== null;
@@ -85,6 +90,11 @@ export class CategoryListHarness extends ComponentHarness {
   /** The page title, or null while there is none. */
   async title(): Promise<string | null> {
     return (await (await this.titleText())?.text()) ?? null;
+  }
+
+  /** The lines that stand in the list's place when it could not be had, or null. */
+  async failure(): Promise<ErrorLinesHarness | null> {
+    return this.errorLines();
   }
 
   async categories(): Promise<CategoryHarness[]> {

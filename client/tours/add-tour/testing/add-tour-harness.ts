@@ -1,5 +1,5 @@
 import { ComponentHarness } from '@angular/cdk/testing';
-import { shown } from '../../../testing/harness-reading';
+import { labelsInError, shown } from '../../../testing/harness-reading';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 
 /** The tour authoring screen as the guard sees it: the tour's details, its points, its errors. */
@@ -37,13 +37,7 @@ export class AddTourHarness extends ComponentHarness {
 
   /** The labels of the detail fields that show their error look. */
   async fieldsInError(): Promise<string[]> {
-    const labels: string[] = [];
-    for (const field of await this.fields()) {
-      if (await (await field.host()).hasClass('mat-form-field-invalid')) {
-        labels.push((await field.getLabel()) ?? '');
-      }
-    }
-    return labels;
+    return labelsInError(await this.fields());
   }
 
   /** The text of the box that says the tour did not load, or null without one. */

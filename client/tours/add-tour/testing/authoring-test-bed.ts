@@ -5,10 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { HOST_BRIDGE } from '../../../core/bridge/bridge';
-import {
-  configureScreenTestBed,
-  logInSession,
-} from '../../../core/top-bar/testing/screen-test-bed';
+import { configureScreenTestBed, logInSession } from '../../../testing/screen-test-bed';
 import { RequestTray, fieldsOf } from '../../../testing/requests';
 import { DialogRecorder } from '../../dialogs/testing/dialog-recorder';
 import { settle } from '../../../testing/settle';

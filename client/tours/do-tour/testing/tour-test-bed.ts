@@ -1,22 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { Router, Routes, provideRouter } from '@angular/router';
+import { Router, Routes } from '@angular/router';
 import { ApiService } from '../../../core/api/api-service';
 import { HOST_BRIDGE } from '../../../core/bridge/bridge';
 import { HostBridge, installHostBridge } from '../../../core/bridge/host-bridge';
-import { COOKIES, LOCAL_STORAGE, WINDOW } from '../../../core/platform/browser';
-import { FakeCookieJar } from '../../../core/platform/testing/fake-cookie-jar';
 import { fakeStorage } from '../../../testing/fake-storage';
 import { UserService } from '../../../core/session/user-service';
 import { PULL_TO_REFRESH } from '../../../core/top-bar/pull-to-refresh';
-import { SETTINGS, makeSettings } from '../../../core/settings/settings';
 import { TourDialogs } from '../../dialogs/tour-dialogs';
 import { SOUND_PLAYER } from '../../sounds/sound';
 import { TourPoint } from '../../tour-point';
@@ -27,10 +18,10 @@ import { TourRunState } from '../tour-run-state';
 import { TourScanning } from '../tour-scanning';
 import { TourSending } from '../tour-sending';
 import { FakeSoundPlayer } from '../../../testing/fake-sound';
-import { FakeWindow } from '../../../testing/fake-window';
 import { answer, failTask, fieldsOf, pendingTask } from '../../../testing/requests';
 import { settle } from '../../../testing/settle';
 import { FakeTourDialogs } from './fake-tour-dialogs';
+import { pageProviders } from '../../../testing/page-providers';
 
 export const API = 'https://app.example.test/api/api.php';
 
@@ -50,19 +41,12 @@ export function setUpTourRun(
   const bridge: HostBridge = installHostBridge({});
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter(options.routes ?? []),
+      ...pageProviders({ routes: options.routes, appUrl: 'https://app.example.test/', storage }),
       {
         provide: PULL_TO_REFRESH,
         useValue: { setUp: () => undefined, removeAll: () => undefined },
       },
-      { provide: SETTINGS, useValue: makeSettings('https://app.example.test/') },
-      { provide: WINDOW, useValue: new FakeWindow() },
-      { provide: LOCAL_STORAGE, useValue: storage },
       { provide: HOST_BRIDGE, useValue: bridge },
-      { provide: COOKIES, useValue: new FakeCookieJar() },
       { provide: TourDialogs, useValue: dialogs },
       { provide: SOUND_PLAYER, useValue: () => player },
       { provide: AFTER_PAINT, useValue: options.afterPaint ?? ((task: () => void) => task()) },

@@ -1,18 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider, provideZonelessChangeDetection } from '@angular/core';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { Routes, provideRouter } from '@angular/router';
+import { Routes } from '@angular/router';
 import { Settings as LuxonSettings } from 'luxon';
-import { HOST_BRIDGE } from '../../bridge/bridge';
-import { installHostBridge } from '../../bridge/host-bridge';
-import { LOCAL_STORAGE, WINDOW } from '../../platform/browser';
-import { UserService } from '../../session/user-service';
-import { SETTINGS, makeSettings } from '../../settings/settings';
-import { PULL_TO_REFRESH, PullToRefreshPort } from '../pull-to-refresh';
-import { fakeStorage } from '../../../testing/fake-storage';
-import { FakeWindow } from '../../../testing/fake-window';
+import { HOST_BRIDGE } from '../core/bridge/bridge';
+import { installHostBridge } from '../core/bridge/host-bridge';
+import { UserService } from '../core/session/user-service';
+import { PULL_TO_REFRESH, PullToRefreshPort } from '../core/top-bar/pull-to-refresh';
+import { fakeStorage } from './fake-storage';
+import { FakeWindow } from './fake-window';
+import { pageProviders } from './page-providers';
 
 export const TEST_API = 'http://localhost/api/api.php';
 
@@ -33,13 +30,7 @@ export function configureScreenTestBed(routes: Routes, extra: Provider[] = []) {
   const win = new FakeWindow();
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter(routes),
-      { provide: SETTINGS, useValue: makeSettings('http://localhost/') },
-      { provide: WINDOW, useValue: win },
-      { provide: LOCAL_STORAGE, useValue: storage },
+      ...pageProviders({ routes, window: win, storage }),
       { provide: HOST_BRIDGE, useValue: installHostBridge({}) },
       { provide: PULL_TO_REFRESH, useValue: pullToRefresh },
       // Dialogs close at once, not at the end of an animation jsdom never plays.

@@ -1,4 +1,4 @@
-import { CookieJar } from '../browser';
+import { CookieJar } from '../core/platform/browser';
 
 /** A cookie jar that keeps what the browser would: the last write per name, unless expired. */
 export class FakeCookieJar implements CookieJar {
