@@ -54,7 +54,7 @@ test.describe('tour authoring', () => {
     server,
   }) => {
     // A whole authoring journey through the emulator, with four accessibility checks of both
-    // frames: about 15 s on an idle machine, over 30 s on a loaded one.
+    // frames: about 10 s on an idle machine, up to 36 s on a loaded one.
     test.slow();
     const client = await openNewTour(page);
     await expect(client.getByRole('heading', { name: 'Tour', exact: true })).toBeVisible();
