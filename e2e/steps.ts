@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { expect, type ServerControl } from './fixtures';
 
 /** Seeded users of the stand-in server (dev/server/seed.ts). */
@@ -87,19 +87,33 @@ export async function shellConnection(page: Page, state: '0' | '1'): Promise<voi
   );
 }
 
+/** The server API; the page's own files stay reachable, as a phone's shell keeps them. */
+const API = '**/api/**';
+const noNetwork = (route: Route) => route.abort('internetdisconnected');
+
 /**
- * The phone loses its network: the browser's traffic stops and the shell tells the page. The
- * browser's own offline emulation only cuts the traffic; its events and `navigator.onLine`
- * differ between Chromium versions and are not what a phone's page hears.
+ * Requests to the server fail as they do without a network. The browser's own offline
+ * emulation is not used: around a reload it fires `online` events in the page that no phone
+ * sends, and its `navigator.onLine` differs between Chromium versions.
  */
+export async function cutTraffic(context: BrowserContext): Promise<void> {
+  await context.route(API, noNetwork);
+}
+
+/** Requests reach the server again. */
+export async function restoreTraffic(context: BrowserContext): Promise<void> {
+  await context.unroute(API, noNetwork);
+}
+
+/** The phone loses its network: the traffic stops and the shell tells the page. */
 export async function goOffline(page: Page): Promise<void> {
-  await page.context().setOffline(true);
+  await cutTraffic(page.context());
   await shellConnection(page, '0');
 }
 
 /** The network comes back: the traffic flows again and the shell tells the page. */
 export async function goOnline(page: Page): Promise<void> {
-  await page.context().setOffline(false);
+  await restoreTraffic(page.context());
   await shellConnection(page, '1');
 }
 

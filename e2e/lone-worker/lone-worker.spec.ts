@@ -44,20 +44,26 @@ test.describe('lone-worker protection', () => {
   }) => {
     await page.clock.install();
     await openTour(page, context, server, 742);
+    // An installed clock also runs in real time, which a loaded machine makes seconds long: the
+    // countdown is counted on a paused clock, moved only by the test.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await loneFall(page, FALL);
+    await page.clock.runFor(500);
     await expect(alarm(page).getByText('Sudden fall detected')).toBeVisible();
     await expect(alarm(page).getByText('Help will be sent in 30 sec')).toBeVisible();
     await alarmShown(page);
-    await checkA11y(page);
     await page.screenshot({ path: 'test-results/lone-worker/fall.png' });
 
     await page.clock.runFor(30_000);
     await expect(alarm(page).getByText('Help will be sent in 0 sec')).toBeVisible();
     expect(await helpRequests(server)).toEqual([]);
+    // The accessibility check waits on the page's timers: the clock runs again from here.
+    await page.clock.resume();
     await page.clock.runFor(3000);
     await expect(
       alarm(page).getByText('Your location has been sent. Help will be there soon.'),
     ).toBeVisible();
+    await checkA11y(page);
     await page.screenshot({ path: 'test-results/lone-worker/help-sent.png' });
 
     const [request] = await helpRequests(server);
@@ -244,7 +250,8 @@ test.describe('lone-worker protection', () => {
     await expect.poll(findSoundsPlaying).toBe(1);
 
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Select a tour' })).toBeVisible();
+    // The pause dialog hides the list from the accessibility tree once it opens.
+    await expect(page).toHaveURL(/\/list-tours$/);
     await expect(page.getByRole('dialog').getByText(/pause/i).first()).toBeVisible();
     await expect.poll(findSoundsPlaying).toBe(0);
   });

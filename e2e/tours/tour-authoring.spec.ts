@@ -53,6 +53,9 @@ test.describe('tour authoring', () => {
     page,
     server,
   }) => {
+    // A whole authoring journey through the emulator, with four accessibility checks of both
+    // frames: about 15 s on an idle machine, over 30 s on a loaded one.
+    test.slow();
     const client = await openNewTour(page);
     await expect(client.getByRole('heading', { name: 'Tour', exact: true })).toBeVisible();
     await expect(client.getByText('To add a new point swipe NFC tag')).toBeVisible();

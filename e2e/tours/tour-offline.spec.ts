@@ -1,13 +1,6 @@
 import { checkA11y, expect, test } from '../fixtures';
 import { goOffline, goOnline, scanNfc, shellConnection, tourNfc } from '../steps';
-import {
-  completedHead,
-  openRows,
-  openTourRun,
-  receivedRecords,
-  recordLabel,
-  serveFilesOnly,
-} from './tour-steps';
+import { completedHead, openRows, openTourRun, receivedRecords, recordLabel } from './tour-steps';
 
 const TRY_AGAIN = 'There was an error! Please try again';
 
@@ -36,14 +29,12 @@ test.describe('tour run offline', () => {
     await expect(camera.getByText(/please use phone camera/)).toBeVisible();
     await camera.getByRole('button', { name: 'OK' }).click();
 
-    await serveFilesOnly(page, server);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Tour' })).toBeVisible();
     await expect(page.getByRole('status', { name: 'Loading tour' })).toBeHidden();
     await shellConnection(page, '0');
     expect((await receivedRecords(server)).length).toBe(0);
 
-    await page.unrouteAll({ behavior: 'wait' });
     await goOnline(page);
     await expect
       .poll(async () => (await receivedRecords(server)).map(recordLabel))

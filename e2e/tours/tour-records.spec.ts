@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ServerControl } from '../fixtures';
-import { goOffline, goOnline, scanNfc, shellConnection, tourNfc } from '../steps';
-import { completedHead, openTourRun, serveFilesOnly } from './tour-steps';
+import { goOffline, goOnline, restoreTraffic, scanNfc, shellConnection, tourNfc } from '../steps';
+import { completedHead, openTourRun } from './tour-steps';
 
 interface RunView {
   id: number;
@@ -37,14 +37,12 @@ async function dropNetwork(page: Page): Promise<void> {
 }
 
 async function restoreNetwork(page: Page): Promise<void> {
-  await page.unrouteAll({ behavior: 'wait' });
   await goOnline(page);
   await expect(page.getByText('OFFLINE MODE')).toBeHidden();
 }
 
 /** Reloads while offline, as a phone restarting its web view without a network does. */
-async function reloadOffline(page: Page, server: ServerControl): Promise<void> {
-  await serveFilesOnly(page, server);
+async function reloadOffline(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Tour' })).toBeVisible();
   await expect(page.getByRole('status', { name: 'Loading tour' })).toBeHidden();
@@ -81,10 +79,10 @@ test.describe('checkpoint records across reloads', () => {
     await scanNfc(page, tourNfc(101, 2));
     await expect(completedHead(page)).toHaveText(/2\s+Completed points/);
 
-    await reloadOffline(page, server);
+    await reloadOffline(page);
     // The phone starts its web view again once the network is back: no page sees it return.
     await page.close();
-    await context.setOffline(false);
+    await restoreTraffic(context);
     const next = await context.newPage();
     await next.goto('/do-tour/101');
     await next.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
@@ -129,7 +127,7 @@ test.describe('checkpoint records across reloads', () => {
         });
       } else if (roll < 0.43) {
         if (offline) {
-          await reloadOffline(page, server);
+          await reloadOffline(page);
           // Without a network the reloaded run has no lists: walk on once it is back.
           await restoreNetwork(page);
           offline = false;

@@ -54,20 +54,3 @@ export async function sendsSettled(
   // The NFC picture stands in place of the send spinner again.
   await expect(page.locator('.nfc-band img')).toBeVisible();
 }
-
-/** Serves the page's files from the server while the browser is offline; the API stays away. */
-export async function serveFilesOnly(page: Page, server: ServerControl): Promise<void> {
-  await page.route('**/*', async (route) => {
-    const url = route.request().url();
-    if (!url.startsWith(server.url) || url.includes('/api/')) {
-      await route.abort('internetdisconnected');
-      return;
-    }
-    const response = await fetch(url);
-    await route.fulfill({
-      status: response.status,
-      headers: Object.fromEntries(response.headers),
-      body: Buffer.from(await response.arrayBuffer()),
-    });
-  });
-}
