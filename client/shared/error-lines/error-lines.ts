@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { NgIcon, provideIcons } from '@ng-icons/core';
-import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
+import { faSolidSpinner } from './spinner-icon';
 
 /** How the lines stand on their screen: red lines (each screen places them), or a red panel. */
 export type ErrorLinesLook = 'lines' | 'panel';
