@@ -128,15 +128,22 @@ export async function loneFall(
   );
 }
 
-/** Holds a finger on the element while the page's clock (installed by the test) runs `ms`. */
+/**
+ * Holds a finger on the element while the page's clock (installed by the test) runs `ms`. The
+ * clock stands still around the hold, so the real time that a loaded machine takes between the
+ * touches does not lengthen it.
+ */
 export async function holdByTouch(page: Page, target: Locator, ms: number): Promise<void> {
   const box = await target.boundingBox();
   expect(box, 'the element to hold is on screen').not.toBeNull();
   const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
   const cdp = await page.context().newCDPSession(page);
+  // A moment ahead: the page's clock runs on while the time is read.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.clock.runFor(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.clock.resume();
   await cdp.detach();
 }
 
