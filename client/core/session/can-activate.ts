@@ -17,9 +17,12 @@ export const canActivate: CanActivateFn = (route) => {
 
 /**
  * Starts the import of a lazy route's screen; the router's own load, after the guards and
- * resolvers, then finds the modules loaded or on their way. A failure is the router's to report.
+ * resolvers, then finds the modules loaded or on their way. A failure is logged here, and the
+ * router's own load meets it again and ends the navigation with it.
  */
 function startLoadingScreen(route: ActivatedRouteSnapshot): void {
   const loading = route.routeConfig?.loadComponent?.();
-  if (loading instanceof Promise) loading.catch(() => undefined);
+  if (loading instanceof Promise) {
+    loading.catch((error: unknown) => console.error('canActivate: the screen did not load', error));
+  }
 }

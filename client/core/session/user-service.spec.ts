@@ -17,6 +17,7 @@ import { canActivate } from './can-activate';
 import { cookieWrites, findCookie } from './cookie-text';
 import { DEFAULT_ZONE, ZoneSettings, createDefaultZone } from './default-zone';
 import { UserService } from './user-service';
+import { logged } from '../../testing/console-recorder';
 import { settle } from '../../testing/settle';
 
 const API = 'https://app.example.test/api/api.php';
@@ -248,7 +249,7 @@ describe('UserService', () => {
     expect(zones).toEqual(['Africa/Johannesburg']);
   });
 
-  it('loads no screen for a user who is not logged in, and leaves a failed load to the router', async () => {
+  it('loads no screen for a user who is not logged in, and logs a failed load for the router to meet', async () => {
     const { user } = setUp();
     const loadScreen = vi.fn(() => Promise.reject(new Error('chunk gone')));
     const route = routeTo({ loadComponent: loadScreen });
@@ -258,5 +259,10 @@ describe('UserService', () => {
     user.setLoginToken('tok', 'Ann', []);
     await expect(guard()).resolves.toBe(true);
     expect(loadScreen).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() =>
+      expect(logged('error')).toEqual([
+        { level: 'error', args: ['canActivate: the screen did not load', new Error('chunk gone')] },
+      ]),
+    );
   });
 });
