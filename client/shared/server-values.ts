@@ -12,3 +12,23 @@ export function textOf(value: unknown): string {
 export function isRecordWithId(value: unknown): value is Record<string, unknown> {
   return isRecord(value) && textOf(value['id']) !== '';
 }
+
+/**
+ * The entries of a server's list that `readable` takes; the others are logged under `owner` as
+ * `what` skipped, so that one bad entry hides none of the rest.
+ */
+export function readableEntries<T>(
+  owner: string,
+  what: string,
+  entries: readonly unknown[],
+  readable: (entry: unknown) => entry is T,
+): T[] {
+  const kept = entries.filter(readable);
+  if (kept.length < entries.length) {
+    console.error(
+      `${owner}: ${what} skipped`,
+      entries.filter((entry) => !readable(entry)),
+    );
+  }
+  return kept;
+}

@@ -1,5 +1,5 @@
 import { alias, isToday, timeOrDate } from '../../shared/list-display';
-import { isRecordWithId, textOf } from '../../shared/server-values';
+import { isRecordWithId, readableEntries, textOf } from '../../shared/server-values';
 import { sameId } from '../../shared/yes-no';
 
 /** One entry of a list reply's `reports` or `pending`, as the server sent it. */
@@ -91,13 +91,7 @@ export function toRows(
   today: Date,
 ): ReportRow[] {
   if (!Array.isArray(entries)) return [];
-  const readable = entries.filter(isReadableEntry);
-  if (readable.length < entries.length) {
-    console.error(
-      'ListReportsScreen: rows skipped',
-      entries.filter((entry) => !isReadableEntry(entry)),
-    );
-  }
+  const readable = readableEntries('ListReportsScreen', 'rows', entries, isReadableEntry);
   return readable.map((entry) => {
     const onToday = isToday(entry.modified, today);
     return {
@@ -122,6 +116,5 @@ function isReadableEntry(entry: unknown): entry is ReportListEntry {
 
 // A server value goes into a class attribute: keep it one class name.
 function classSafe(value: unknown): string {
-  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  return text.replace(/[^A-Za-z0-9_-]/g, '');
+  return textOf(value).replace(/[^A-Za-z0-9_-]/g, '');
 }

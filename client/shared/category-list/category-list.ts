@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { isRecord, isRecordWithId } from '../server-values';
+import { isRecord, isRecordWithId, readableEntries } from '../server-values';
 
 /**
  * A list grouped by category, as a reply gives it: rows by category name, the names in display
@@ -70,28 +70,20 @@ export class CategoryList<R> {
   private readRows(value: unknown): Map<string, R[]> {
     const rows = new Map<string, R[]>();
     if (!isRecord(value)) return rows;
-    const skipped: unknown[] = [];
     for (const [category, list] of Object.entries(value)) {
       if (!Array.isArray(list)) continue;
-      const entries: readonly unknown[] = list;
-      skipped.push(...entries.filter((entry) => !isRecordWithId(entry)));
-      rows.set(category, entries.filter(isRecordWithId).map(this.toRow));
+      rows.set(
+        category,
+        readableEntries(this.screen, 'rows', list, isRecordWithId).map(this.toRow),
+      );
     }
-    if (skipped.length > 0) console.error(`${this.screen}: rows skipped`, skipped);
     return rows;
   }
 
   // A name that is no text or number cannot head a category: it is skipped and logged.
   private readCategories(value: unknown): string[] {
     if (!Array.isArray(value)) return [];
-    const names = value.filter(isName);
-    if (names.length < value.length) {
-      console.error(
-        `${this.screen}: categories skipped`,
-        value.filter((name) => !isName(name)),
-      );
-    }
-    return names.map(String);
+    return readableEntries(this.screen, 'categories', value, isName).map(String);
   }
 }
 
