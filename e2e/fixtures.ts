@@ -11,7 +11,7 @@ export interface LoggedRequest {
 
 export interface FaultOptions {
   task: string;
-  kind: 'delay' | 'http500' | 'drop' | 'badjson';
+  kind: 'delay' | 'http500' | 'drop' | 'badjson' | 'hang';
   ms?: number;
   count?: number;
 }

@@ -2,7 +2,7 @@ import { isRecord } from './task-context';
 
 /** Faults and reply overrides that tests arm through `/__test/`. */
 
-export const FAULT_KINDS = ['delay', 'http500', 'drop', 'badjson'] as const;
+export const FAULT_KINDS = ['delay', 'http500', 'drop', 'badjson', 'hang'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {

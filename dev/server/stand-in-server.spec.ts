@@ -85,6 +85,25 @@ describe('faults', () => {
     await expect(baseFormIds()).rejects.toThrow(SyntaxError);
   });
 
+  it('never answers a hung request, while the next one is answered', async () => {
+    await control(test.url, 'fault', { task: 'getbaseformids', kind: 'hang' });
+    let settled = false;
+    const abort = new AbortController();
+    const hung = fetch(`${test.url}/api/api.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams([['task', 'getbaseformids']]).toString(),
+      signal: abort.signal,
+    }).finally(() => (settled = true));
+    await vi.waitFor(async () =>
+      expect((await control<Logged[]>(test.url, 'log')).at(-1)?.task).toBe('getbaseformids'),
+    );
+    expect((await baseFormIds()).success).toBe(true);
+    expect(settled).toBe(false);
+    abort.abort();
+    await expect(hung).rejects.toThrow();
+  });
+
   it('hits only the named task, `count` times, and logs the faulted requests', async () => {
     await control(test.url, 'fault', { task: 'getbaseformids', kind: 'drop', count: 2 });
     expect((await call(test.url, 'getsiteshifts', token, [])).success).toBe(true);

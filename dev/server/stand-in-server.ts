@@ -132,6 +132,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
         res.end(NOT_JSON);
         return true;
+      case 'hang':
+        // Never answered: the connection stays open until the client or `close()` ends it.
+        return true;
     }
   }
 
