@@ -1,7 +1,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { checkA11y, expect, test, type ServerControl } from '../fixtures';
 import { logInInWindow, openEmulator, webClient } from '../shell/emulator-steps';
-import { holdByTouch, loneFall, logInByCookies, shellConnection, USERS, type User } from '../steps';
+import {
+  goOffline,
+  holdByTouch,
+  loneFall,
+  logInByCookies,
+  shellConnection,
+  USERS,
+  type User,
+} from '../steps';
 
 const POSITION = { latitude: -33.9249, longitude: 18.4241 };
 const FALL = { reason: 'fall', acceleration: { x: '12.5', y: '-0.3', z: '9.8' } };
@@ -121,9 +129,10 @@ test.describe('lone-worker protection', () => {
     await server.reply({
       task: 'loneworkerrequesthelp',
       reply: { success: true, id: 5, step: 'updatehelplocation' },
-      count: 1,
+      count: 2,
     });
     await loneFall(page, FALL);
+    await alarmShown(page);
 
     /** Taps the button three times where the guard's finger is, busy or not. */
     const tapThrice = async (name: string, busyName: string) => {
@@ -140,6 +149,7 @@ test.describe('lone-worker protection', () => {
     };
 
     const sendingHelp = await tapThrice('Help!', 'Sending help request');
+    await expect(alarm(page).getByText(/Help will be sent in/)).toHaveCount(0);
     await page.screenshot({ path: 'test-results/lone-worker/help-busy.png' });
     await expect(sendingHelp).toHaveCount(0);
     await expect(
@@ -230,6 +240,23 @@ test.describe('lone-worker protection', () => {
     expect(request).toMatchObject({ step: 'maxtime', cancelrequest: '1', addtime: '1' });
     expect(request['location']).toBe('{}');
     await expect(page.getByText('Help is on its way')).toHaveCount(0);
+  });
+
+  test('the end of a tour while offline does not claim that the position went out', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await openTour(page, context, server, 741);
+    await expect(alarm(page).getByText('Max time for this tour has elapsed')).toBeVisible();
+    await goOffline(page);
+    await expect(alarm(page).getByText('Search & rescue are on the way')).toBeVisible();
+    await expect(alarm(page).getByText('Your location has not been sent.')).toBeVisible();
+    await expect(alarm(page).getByText(/Your location has been/)).toHaveCount(0);
+    await alarmShown(page);
+    await page.screenshot({ path: 'test-results/lone-worker/maxtime-offline.png' });
+    await checkA11y(page);
+    expect(await helpRequests(server)).toEqual([]);
   });
 
   test("the banner's sound switch reaches the server", async ({ page, context, server }) => {
