@@ -10,7 +10,7 @@ import { Router, RouterLink } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidCircleNotch } from './login-icons';
 import { ApiService } from '../api/api-service';
-import { logFailure } from '../api/reply';
+import { failureLines, logFailure } from '../api/reply';
 import { whileShown } from '../api/while-shown';
 import { HOST_BRIDGE } from '../bridge/bridge';
 import { BookOnCheckReply, Credentials, LoginReply } from '../session/login-reply';
@@ -20,6 +20,9 @@ import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { LoginLogo } from './login-logo';
 import { TextForm } from './text-form';
 import { PAGE_RELOAD, RELOAD_MEMORY, pageHash, reloadDecision } from './version-check';
+
+/** What the guard reads when no PANIC message left the phone. */
+export const PANIC_NOT_SENT = 'The PANIC message was not sent. Please try again.';
 
 /** The entry screen: log-in by password or badge, site choice, book-on, and PANIC. */
 @Component({
@@ -42,6 +45,7 @@ export class LoginScreen {
   private readonly nfcState = signal('');
   private readonly loggingInState = signal(false);
   private readonly sendingPanicState = signal(false);
+  private readonly panicErrorsState = signal<readonly string[]>([]);
   private readonly destroyRef = inject(DestroyRef);
   /** What still arrives once the router has left the screen is dropped. */
   private readonly shown = whileShown(this.destroyRef);
@@ -54,6 +58,8 @@ export class LoginScreen {
   readonly nfc = this.nfcState.asReadonly();
   readonly loggingIn = this.loggingInState.asReadonly();
   readonly sendingPanic = this.sendingPanicState.asReadonly();
+  /** The line under the buttons while the last PANIC message did not leave. */
+  readonly panicErrors = this.panicErrorsState.asReadonly();
 
   constructor() {
     inject(HOST_BRIDGE).readnfc.register((text) => this.badgeRead(text));
@@ -65,16 +71,15 @@ export class LoginScreen {
     const scripts = Array.from(this.document.querySelectorAll('script'), (s) => s.src);
     const current = pageHash(scripts);
     if (current === null || current === '') return;
-    this.shown(this.api.version()).then(
-      (info) => {
-        console.log('current hash', current);
-        console.log('latest hash', info.hash);
-        const decision = reloadDecision(current, info.hash, this.reloadMemory.reloadedFor());
-        if (decision !== 'reload') return;
-        if (this.reloadMemory.remember(String(info.hash))) this.pageReload.reload();
-      },
-      (error: unknown) => logFailure(error),
-    );
+    void this.shown(this.api.version()).then((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const published = outcome.reply.hash;
+      console.log('current hash', current);
+      console.log('latest hash', published);
+      const decision = reloadDecision(current, published, this.reloadMemory.reloadedFor());
+      if (decision !== 'reload') return;
+      if (this.reloadMemory.remember(String(published))) this.pageReload.reload();
+    });
   }
 
   /** One log-in attempt, with the badge text when one was read, else with the form. */
@@ -89,7 +94,7 @@ export class LoginScreen {
         return;
       }
       this.loggingInState.set(false);
-      if (outcome.kind === 'refused') this.errorsState.set(outcome.errors);
+      this.errorsState.set(failureLines(outcome));
     });
   }
 
@@ -103,7 +108,7 @@ export class LoginScreen {
         this.user.setSite(result.site);
         void this.shown(this.user.loginCheckBookOn(result.site.id)).then((check) => {
           if (check.kind === 'ok') this.siteChecked(result.data, check.reply);
-          else if (check.kind === 'refused') this.errorsState.set(check.errors);
+          else this.errorsState.set(failureLines(check));
         });
       },
       (error: unknown) => {
@@ -137,14 +142,19 @@ export class LoginScreen {
     );
   }
 
-  /** Raises the panic alert and confirms it once the server has answered. */
+  /** Raises the panic alert: confirms it once the server has answered, else says it left not. */
   panic(): void {
     if (this.sendingPanicState()) return;
     this.sendingPanicState.set(true);
+    this.panicErrorsState.set([]);
     void this.api.panic().then((outcome) => {
       this.sendingPanicState.set(false);
-      // Any reply counts as sent.
-      if (outcome.kind !== 'failed' && !this.destroyRef.destroyed) {
+      // Any reply counts as sent; without one, a guard in danger must know that no alarm left.
+      if (outcome.kind === 'failed') {
+        this.panicErrorsState.set([PANIC_NOT_SENT]);
+        return;
+      }
+      if (!this.destroyRef.destroyed) {
         this.dialogs.panic().catch((error: unknown) => logFailure(error));
       }
     });
