@@ -192,3 +192,33 @@ export function tourNfc(tour: number, point: number): string {
   const signed = (n: number) => (n > 127 ? n - 256 : n);
   return `4,-94,${signed(tour % 256)},${signed(point)},-86,93,-128`;
 }
+
+/** A way that a call gets no reply at all. */
+export interface NoReply {
+  readonly name: string;
+  /** How many requests of the failing call reach the server. */
+  readonly reached: number;
+  /** Readies the fault for the next call of `task`; resolves with the step that lifts it. */
+  arm(page: Page, server: ServerControl, task: string): Promise<() => Promise<void>>;
+}
+
+const serverFault =
+  (kind: 'http500' | 'badjson'): NoReply['arm'] =>
+  async (_page, server, task) => {
+    await server.fault({ task, kind, count: 1 });
+    return () => server.clearFaults();
+  };
+
+/** An HTTP error, a body that is not JSON, and a phone without a network. */
+export const NO_REPLY: readonly NoReply[] = [
+  { name: 'an HTTP error', reached: 1, arm: serverFault('http500') },
+  { name: 'a reply that is not JSON', reached: 1, arm: serverFault('badjson') },
+  {
+    name: 'no network',
+    reached: 0,
+    arm: async (page) => {
+      await goOffline(page);
+      return () => goOnline(page);
+    },
+  },
+];
