@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Request, Route } from '@playwright/test';
 import { expect, type ServerControl } from './fixtures';
 
 /** Seeded users of the stand-in server (dev/server/seed.ts). */
@@ -68,6 +68,46 @@ export async function logInByCookies(
   if (options.bookedOn !== false) cookies.push(cookie('booktoken', 'true'));
   await context.addCookies(cookies);
   return { token: reply.token, site };
+}
+
+/** The server task that a request of the page sends; '' for any other request. */
+export function taskOf(request: Request): string {
+  if (!request.url().endsWith('/api/api.php')) return '';
+  return new URLSearchParams(request.postData() ?? '').get('task') ?? '';
+}
+
+/** The reply to the page's next request of `task`, read as JSON. */
+export async function nextReply<T>(page: Page, task: string): Promise<T> {
+  const response = await page.waitForResponse((r) => taskOf(r.request()) === task);
+  return (await response.json()) as T;
+}
+
+/**
+ * Runs `action` and gives the requests that the page sent meanwhile and right after: everything
+ * that it began by then, its timers due by then included, comes before a last request that the
+ * page makes when those have run. So a test can show that a request was not sent without waiting.
+ */
+export async function requestsDuring(
+  page: Page,
+  action: () => Promise<unknown>,
+): Promise<Request[]> {
+  const sent: Request[] = [];
+  const record = (request: Request) => sent.push(request);
+  page.on('request', record);
+  try {
+    await action();
+    const marker = page.waitForRequest((r) => r.url().endsWith('/__after-the-action'));
+    await page.evaluate(() => {
+      setTimeout(() => void fetch('/__after-the-action').catch(() => undefined));
+    });
+    await marker;
+  } finally {
+    page.off('request', record);
+  }
+  return sent.slice(
+    0,
+    sent.findIndex((r) => r.url().endsWith('/__after-the-action')),
+  );
 }
 
 /** Hands an NFC read to the page as the shell does. */

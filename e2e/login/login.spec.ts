@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { checkA11y, expect, test } from '../fixtures';
-import { NO_REPLY, USERS, logIn, scanNfc } from '../steps';
+import { NO_REPLY, USERS, logIn, requestsDuring, scanNfc, taskOf } from '../steps';
 
 const GUARD_BADGE = '4,-93,18,58,-112,7,-128';
 const HOME = /\/list-reports\/incidents$/;
@@ -78,8 +78,8 @@ test.describe('log-in screen', () => {
     expect(cookies.find((c) => c.name === 'booktoken')).toBeUndefined();
 
     // The closed screen's badge registration still stands, and drops what reaches it.
-    await scanNfc(page, GUARD_BADGE);
-    await page.waitForTimeout(500);
+    const sent = await requestsDuring(page, () => scanNfc(page, GUARD_BADGE));
+    expect(sent.map(taskOf)).not.toContain('loginguardnfc');
     expect(await server.requests('loginguardnfc')).toEqual([]);
     await expect(page).toHaveURL(HOME);
   });
@@ -270,13 +270,37 @@ test.describe('log-in screen', () => {
 });
 
 test.describe('version check', () => {
+  /**
+   * Counts the documents that the page asks for from now on: each load begins with its request,
+   * also one that a reload cuts short before its load event.
+   */
+  function countDocuments(page: Page): () => number {
+    let documents = 0;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents++;
+    });
+    return () => documents;
+  }
+
+  /** Waits until the page has logged its `n`th decision on the published hash, and acted on it. */
+  async function decided(page: Page, n: number): Promise<Request[]> {
+    let seen = 0;
+    await page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('latest hash') && ++seen === n,
+    });
+    // A reload would begin with a fresh fetch of the page, sent as the decision is made.
+    return (await requestsDuring(page, () => Promise.resolve())).filter(
+      (r) => r.resourceType() === 'fetch' && new URL(r.url()).pathname === '/login',
+    );
+  }
+
   test('the page runs the published build: no reload', async ({ page, server }) => {
-    let loads = 0;
-    page.on('load', () => loads++);
+    const documents = countDocuments(page);
+    const decision = decided(page, 1);
     await page.goto('/login');
-    await expect.poll(async () => (await server.requests('version')).length).toBe(1);
-    await page.waitForTimeout(500);
-    expect(loads).toBe(1);
+    expect(await decision).toEqual([]);
+    expect(documents()).toBe(1);
+    expect(await server.requests('version')).toHaveLength(1);
   });
 
   test('another published hash reloads the page once, without a loop', async ({ page, server }) => {
@@ -285,20 +309,20 @@ test.describe('version check', () => {
     expect(hash, 'the built main script carries the hash').toBeTruthy();
     await server.publishVersion('ffffffffffffffffffff');
 
-    let loads = 0;
-    page.on('load', () => loads++);
+    const documents = countDocuments(page);
+    const reloaded = decided(page, 2);
     await page.goto('/login');
-    await expect.poll(async () => (await server.requests('version')).length).toBe(2);
-    await page.waitForTimeout(1000);
-    expect(loads).toBe(2);
+    expect(await reloaded).toEqual([]);
+    expect(documents()).toBe(2);
     expect(await server.requests('version')).toHaveLength(2);
     await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
 
     // A newer publication still reloads once more.
     await server.publishVersion('eeeeeeeeeeeeeeeeeeee');
+    const reloadedAgain = decided(page, 2);
     await page.goto('/login');
-    await expect.poll(() => loads).toBe(4);
-    await page.waitForTimeout(1000);
-    expect(loads).toBe(4);
+    expect(await reloadedAgain).toEqual([]);
+    expect(documents()).toBe(4);
+    expect(await server.requests('version')).toHaveLength(4);
   });
 });
