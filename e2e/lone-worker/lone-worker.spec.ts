@@ -1,7 +1,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { checkA11y, expect, test, type ServerControl } from '../fixtures';
 import { logInInWindow, openEmulator, webClient } from '../shell/emulator-steps';
-import { holdByTouch, loneFall, logInByCookies, shellConnection, USERS, type User } from '../steps';
+import {
+  goOffline,
+  holdByTouch,
+  loneFall,
+  logInByCookies,
+  shellConnection,
+  USERS,
+  type User,
+} from '../steps';
 
 const POSITION = { latitude: -33.9249, longitude: 18.4241 };
 const FALL = { reason: 'fall', acceleration: { x: '12.5', y: '-0.3', z: '9.8' } };
@@ -81,6 +89,85 @@ test.describe('lone-worker protection', () => {
     expect(JSON.parse(request['details'])).toEqual(FALL);
   });
 
+  test('a help request that fails says that help has not gone out and tries again', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await page.clock.install();
+    await openTour(page, context, server, 742);
+    await server.fault({ task: 'loneworkerrequesthelp', kind: 'http500' });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await loneFall(page, FALL);
+    await page.clock.runFor(33_000);
+    await expect.poll(async () => (await helpRequests(server)).length).toBe(1);
+    await page.clock.resume();
+    await expect(alarm(page).getByRole('alert')).toHaveText(
+      /^\s*Help has not been sent.\s*There was an error!\s*$/,
+    );
+    await expect(alarm(page).getByText(/^Trying again in \d+ sec$/)).toBeVisible();
+    await expect(alarm(page).getByText(/Help will be sent in/)).toHaveCount(0);
+    await expect(alarm(page).getByText(/Your location has been sent/)).toHaveCount(0);
+    await alarmShown(page);
+    await checkA11y(page);
+    await page.screenshot({ path: 'test-results/lone-worker/help-failed.png' });
+
+    await page.clock.runFor(33_000);
+    await expect(
+      alarm(page).getByText('Your location has been sent. Help will be there soon.'),
+    ).toBeVisible();
+    await expect(alarm(page).getByText('Help has not been sent.')).toHaveCount(0);
+    const [failed, sent] = await helpRequests(server);
+    expect(failed).toMatchObject({ step: 'fall', cancelrequest: '0' });
+    expect(sent).toMatchObject({ step: 'fall', cancelrequest: '0' });
+    expect(sent['requesttime']).not.toBe(failed['requesttime']);
+  });
+
+  test('tapping a busy help button again sends nothing more', async ({ page, context, server }) => {
+    await openTour(page, context, server, 742);
+    await server.fault({ task: 'loneworkerrequesthelp', kind: 'delay', ms: 3000, count: 2 });
+    await server.reply({
+      task: 'loneworkerrequesthelp',
+      reply: { success: true, id: 5, step: 'updatehelplocation' },
+      count: 2,
+    });
+    await loneFall(page, FALL);
+    await alarmShown(page);
+
+    /** Taps the button three times where the guard's finger is, busy or not. */
+    const tapThrice = async (name: string, busyName: string) => {
+      const box = await alarm(page).getByRole('button', { name }).boundingBox();
+      expect(box, `${name} on screen`).not.toBeNull();
+      const x = box!.x + box!.width / 2;
+      const y = box!.y + box!.height / 2;
+      await page.touchscreen.tap(x, y);
+      const busy = alarm(page).getByRole('button', { name: busyName });
+      await expect(busy).toHaveAttribute('aria-busy', 'true');
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      return busy;
+    };
+
+    const sendingHelp = await tapThrice('Help!', 'Sending help request');
+    await expect(alarm(page).getByText(/Help will be sent in/)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/lone-worker/help-busy.png' });
+    await expect(sendingHelp).toHaveCount(0);
+    await expect(
+      alarm(page).getByText('Your location has been updated and sent. Help will be there soon.'),
+    ).toBeVisible();
+    expect(await helpRequests(server)).toHaveLength(1);
+
+    const updating = await tapThrice('Update location', 'Updating location');
+    await page.screenshot({ path: 'test-results/lone-worker/update-busy.png' });
+    await checkA11y(page);
+    await expect(updating).toHaveCount(0);
+    await expect(alarm(page).getByRole('button', { name: 'Update location' })).toBeVisible();
+    const [help, update] = await helpRequests(server);
+    expect(await helpRequests(server)).toHaveLength(2);
+    expect(help).toMatchObject({ step: 'fall' });
+    expect(update).toMatchObject({ step: 'updatehelplocation' });
+  });
+
   test('holding "I am safe" for 3 seconds ends the alarm; a shorter hold does not', async ({
     page,
     context,
@@ -153,6 +240,23 @@ test.describe('lone-worker protection', () => {
     expect(request).toMatchObject({ step: 'maxtime', cancelrequest: '1', addtime: '1' });
     expect(request['location']).toBe('{}');
     await expect(page.getByText('Help is on its way')).toHaveCount(0);
+  });
+
+  test('the end of a tour while offline does not claim that the position went out', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await openTour(page, context, server, 741);
+    await expect(alarm(page).getByText('Max time for this tour has elapsed')).toBeVisible();
+    await goOffline(page);
+    await expect(alarm(page).getByText('Search & rescue are on the way')).toBeVisible();
+    await expect(alarm(page).getByText('Your location has not been sent.')).toBeVisible();
+    await expect(alarm(page).getByText(/Your location has been/)).toHaveCount(0);
+    await alarmShown(page);
+    await page.screenshot({ path: 'test-results/lone-worker/maxtime-offline.png' });
+    await checkA11y(page);
+    expect(await helpRequests(server)).toEqual([]);
   });
 
   test("the banner's sound switch reaches the server", async ({ page, context, server }) => {

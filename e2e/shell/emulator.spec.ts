@@ -1,4 +1,4 @@
-import { checkA11y, expect, test } from '../fixtures';
+import { checkA11y, expect, type ServerControl, test } from '../fixtures';
 import { USERS } from '../steps';
 import {
   availabilityAlert,
@@ -11,6 +11,12 @@ import {
 
 const GUARD_BADGE = '4,-93,18,58,-112,7,-128';
 const HOME = '/list-reports/incidents';
+const PANIC_SENT = 'A PANIC message has been sent to Kestrova Admin and all managers';
+
+/** The server API tasks that reached the stand-in server (the version file is the page's own). */
+async function apiTasks(server: ServerControl): Promise<string[]> {
+  return (await server.log()).map(({ task }) => task).filter((task) => task !== 'version');
+}
 
 // The emulator is a desktop page holding a phone-sized window.
 test.use({ viewport: { width: 1280, height: 1000 }, isMobile: false, hasTouch: false });
@@ -121,6 +127,50 @@ test.describe('the shell in the device emulator', () => {
       'getConnectionState("0")',
       'getConnectionState("1")',
     ]);
+  });
+
+  test('with the network dropped PANIC reaches no server; restored, it goes out', async ({
+    page,
+    server,
+  }) => {
+    await openEmulator(page);
+    const panic = webClient(page).getByRole('button', { name: 'PANIC' });
+    await expect(panic).toBeVisible();
+
+    await page.getByRole('button', { name: 'Drop the network' }).click();
+    await panic.click();
+    await expect(page.getByText('Network: offline, 1 server request failed')).toBeVisible();
+    await expect(panic).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell/network-off.png' });
+    expect(await apiTasks(server)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Restore the network' }).click();
+    await panic.click();
+    await expect(webClient(page).getByText(PANIC_SENT)).toBeVisible();
+    expect(await server.requests('panicguard')).toEqual([{ task: 'panicguard', siteid: '' }]);
+  });
+
+  test('a phone that starts offline lists it; its pages reach no server until the network is back', async ({
+    page,
+    server,
+  }) => {
+    await openEmulator(page, '?network=off&link=brisken://more');
+    const alert = availabilityAlert(page);
+    await expect(alert.getByRole('listitem')).toHaveText(['No internet connection']);
+    await alert.getByRole('button', { name: 'Continue' }).click();
+    // The link loads a second page in the window.
+    await expect(scriptLog(page).filter({ hasText: 'getLoneFallVariables' })).toHaveCount(2);
+
+    await webClient(page).getByRole('button', { name: 'PANIC' }).click();
+    await expect(page.getByText('Network: offline, 1 server request failed')).toBeVisible();
+    expect(await apiTasks(server)).toEqual([]);
+
+    // The shell started as online, so the page hears nothing of the return; its requests do.
+    await page.getByRole('button', { name: 'Restore the network' }).click();
+    await webClient(page).getByRole('button', { name: 'PANIC' }).click();
+    await expect(webClient(page).getByText(PANIC_SENT)).toBeVisible();
+    expect(await apiTasks(server)).toEqual(['panicguard']);
+    await expect(scriptLog(page).filter({ hasText: 'getConnectionState' })).toHaveCount(0);
   });
 
   test('a deep link after log-in opens its route with its parameter, loading it twice', async ({

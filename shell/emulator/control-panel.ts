@@ -182,7 +182,7 @@ export function createControlPanel(
     toForeground.disabled = !device.inBackground;
     state.textContent = [
       `Android API ${device.sdkVersion}`,
-      device.online ? 'Network: online' : 'Network: offline',
+      device.online ? 'Network: online' : `Network: offline, ${failedRequests(device)}`,
       device.inBackground
         ? `App: in the background, ${device.noticeShown ? 'its notice shown' : 'no notice'}`
         : 'App: in the foreground',
@@ -206,6 +206,10 @@ export function createControlPanel(
     },
     refresh,
   };
+}
+
+function failedRequests({ failedRequests: count }: EmulatedDevice): string {
+  return `${count} server request${count === 1 ? '' : 's'} failed`;
 }
 
 function group(legend: string, ...children: Node[]): HTMLFieldSetElement {

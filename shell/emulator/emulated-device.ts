@@ -69,6 +69,8 @@ export class EmulatedDevice {
   locationOn: boolean;
   nfcOn: boolean;
   online: boolean;
+  /** The requests that failed for want of a network since it was lost. */
+  failedRequests = 0;
   motion: Motion = 'moving';
   inBackground = false;
   screenKeptOn = false;
@@ -173,8 +175,15 @@ export class EmulatedDevice {
   setOnline(online: boolean): void {
     if (this.online === online) return;
     this.online = online;
+    if (!online) this.failedRequests = 0;
     this.connection.type = online ? 'wifi' : 'none';
     this.document.dispatchEvent(new Event(online ? 'online' : 'offline'));
+    this.hooks.changed();
+  }
+
+  /** A page's request failed for want of a network. */
+  requestFailed(): void {
+    this.failedRequests += 1;
     this.hooks.changed();
   }
 

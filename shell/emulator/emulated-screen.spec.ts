@@ -42,6 +42,7 @@ describe('the emulated phone screen', () => {
     const port = createIframeWindow(screen, {
       onScript: () => undefined,
       onOpen: (closeWindow) => (close = closeWindow),
+      onPage: () => undefined,
     });
     const iframe = () => screen.querySelector('iframe');
     return {

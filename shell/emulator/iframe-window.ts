@@ -4,6 +4,7 @@ import type {
   EmbeddedWindowPort,
   WindowMessage,
 } from '../src/ports/embedded-window';
+import type { PageWindow } from './offline-requests';
 
 /** Expires every cookie of the page's origin, for both domain forms and the root path. */
 export function clearOriginCookies(document: Document): void {
@@ -30,6 +31,8 @@ export function createIframeWindow(
     onScript: (code: string) => void;
     /** Gets each opened window, with a way to close it as the user would. */
     onOpen: (close: () => void) => void;
+    /** Gets each page that loads in the window, before the page's own scripts run. */
+    onPage: (page: PageWindow) => void;
   },
 ): EmbeddedWindowPort {
   return {
@@ -51,8 +54,9 @@ export function createIframeWindow(
           message.emit({ data: event.data });
         }
       });
-      iframe.src = url;
       screen.appendChild(iframe);
+      watchPages(iframe, hooks.onPage);
+      iframe.src = url;
       const window: EmbeddedWindow = {
         show: () => {
           iframe.hidden = false;
@@ -87,4 +91,31 @@ export function createIframeWindow(
       return window;
     },
   };
+}
+
+/**
+ * Hands each page that loads in the iframe to `onPage` before its scripts run: a page fires
+ * "pagehide" as the next one takes its place, and a task queued then finds the new document
+ * made but not yet parsed.
+ */
+function watchPages(iframe: HTMLIFrameElement, onPage: (page: PageWindow) => void): void {
+  const watch = (page: Window) =>
+    page.addEventListener(
+      'pagehide',
+      () => {
+        // A message, unlike a timer, is not held back while the emulator's tab is hidden.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          const next = iframe.contentWindow;
+          // None once the window has closed.
+          if (!next) return;
+          onPage(next as PageWindow);
+          watch(next);
+        };
+        channel.port2.postMessage(null);
+      },
+      { once: true },
+    );
+  if (iframe.contentWindow) watch(iframe.contentWindow);
 }

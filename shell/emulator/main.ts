@@ -7,6 +7,7 @@ import { ShellApp } from '../src/shell-app';
 import { createControlPanel } from './control-panel';
 import { type DeviceSetup, EmulatedDevice, OFFERED_PERMISSIONS } from './emulated-device';
 import { createIframeWindow } from './iframe-window';
+import { cutOfflineRequests } from './offline-requests';
 import { PhoneScreen } from './phone-screen';
 
 const KNOWN_PERMISSIONS = new Set<string>(OFFERED_PERMISSIONS);
@@ -42,6 +43,10 @@ function addressOf(device: EmulatedDevice): string {
   return `${location.pathname}${text ? `?${text}` : ''}`;
 }
 
+// In the emulator the hosted web app and the server API are the stand-in server that serves this page.
+const BRISKEN_URL = `${location.origin}/`;
+const SERVER_BASE = `${BRISKEN_URL}api/`;
+
 const query = new URLSearchParams(location.search);
 const device = new EmulatedDevice(setupFromAddress(query));
 const screen = document.getElementById('phone-screen') as HTMLElement;
@@ -76,6 +81,7 @@ const ports: ShellPorts = {
   embeddedWindow: createIframeWindow(screen, {
     onScript: (code) => panel.logScript(code),
     onOpen: (close) => (closeWindow = close),
+    onPage: (page) => cutOfflineRequests(page, device, SERVER_BASE),
   }),
   nfc: device.nfc,
   accelerometer: device.accelerometer,
@@ -86,8 +92,7 @@ const ports: ShellPorts = {
     error === undefined ? console.info(message) : console.warn(message, error),
 };
 
-// In the emulator the hosted web app is the stand-in server that serves this page.
-new ShellApp(ports, { briskenURL: `${location.origin}/` });
+new ShellApp(ports, { briskenURL: BRISKEN_URL });
 
 const link = query.get('link');
 if (link) {

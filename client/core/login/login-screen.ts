@@ -1,17 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DOCUMENT,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidCircleNotch } from './login-icons';
 import { ApiService } from '../api/api-service';
 import { logFailure } from '../api/reply';
-import { whileShown } from '../api/while-shown';
+import { viewLifetime } from '../api/view-lifetime';
 import { HOST_BRIDGE } from '../bridge/bridge';
 import { BookOnCheckReply, Credentials, LoginReply } from '../session/login-reply';
 import { UserService } from '../session/user-service';
@@ -42,9 +35,8 @@ export class LoginScreen {
   private readonly nfcState = signal('');
   private readonly loggingInState = signal(false);
   private readonly sendingPanicState = signal(false);
-  private readonly destroyRef = inject(DestroyRef);
   /** What still arrives once the router has left the screen is dropped. */
-  private readonly shown = whileShown(this.destroyRef);
+  private readonly lifetime = viewLifetime();
 
   /** The `username` and `password` fields, both required. */
   readonly form = new TextForm(['username', 'password'], ['username', 'password']);
@@ -65,7 +57,8 @@ export class LoginScreen {
     const scripts = Array.from(this.document.querySelectorAll('script'), (s) => s.src);
     const current = pageHash(scripts);
     if (current === null || current === '') return;
-    this.shown(this.api.version()).then(
+    this.lifetime.then(
+      this.api.version(),
       (info) => {
         console.log('current hash', current);
         console.log('latest hash', info.hash);
@@ -83,7 +76,7 @@ export class LoginScreen {
     if (this.loggingInState() || (nfc === '' && !this.form.valid())) return;
     this.loggingInState.set(true);
     const credentials: Credentials = nfc !== '' ? { nfc } : this.form.getRawValue();
-    void this.user.login(credentials).then((outcome) => {
+    this.lifetime.then(this.user.login(credentials), (outcome) => {
       if (outcome.kind === 'ok') {
         this.loggedIn(outcome.reply);
         return;
@@ -95,13 +88,13 @@ export class LoginScreen {
 
   /** Asks which of the reply's sites to work on, then checks the book-on state there. */
   chooseSite(reply: LoginReply): void {
-    if (this.destroyRef.destroyed) return;
-    this.shown(this.dialogs.chooseSite(reply)).then(
+    this.lifetime.then(
+      this.dialogs.chooseSite(reply),
       (result) => {
         this.loggingInState.set(false);
         if (!result) return;
         this.user.setSite(result.site);
-        void this.shown(this.user.loginCheckBookOn(result.site.id)).then((check) => {
+        this.lifetime.then(this.user.loginCheckBookOn(result.site.id), (check) => {
           if (check.kind === 'ok') this.siteChecked(result.data, check.reply);
           else if (check.kind === 'refused') this.errorsState.set(check.errors);
         });
@@ -115,7 +108,7 @@ export class LoginScreen {
 
   /** Asks the book-on question of a new shift, then goes to the tour in progress or home. */
   askbookOn(reply: LoginReply): void {
-    if (this.destroyRef.destroyed) return;
+    if (!this.lifetime.shown) return;
     const tour = reply.gotodotour;
     const target =
       tour === undefined || tour === null || String(tour) === ''
@@ -125,7 +118,8 @@ export class LoginScreen {
       this.goTo(target);
       return;
     }
-    this.dialogs.bookOn(reply).then(
+    this.lifetime.then(
+      this.dialogs.bookOn(reply),
       (bookedOn) => {
         this.user.book(bookedOn === true);
         this.goTo(target);
@@ -141,10 +135,10 @@ export class LoginScreen {
   panic(): void {
     if (this.sendingPanicState()) return;
     this.sendingPanicState.set(true);
-    void this.api.panic().then((outcome) => {
+    this.lifetime.then(this.api.panic(), (outcome) => {
       this.sendingPanicState.set(false);
       // Any reply counts as sent.
-      if (outcome.kind !== 'failed' && !this.destroyRef.destroyed) {
+      if (outcome.kind !== 'failed') {
         this.dialogs.panic().catch((error: unknown) => logFailure(error));
       }
     });
@@ -156,7 +150,8 @@ export class LoginScreen {
   }
 
   private badgeRead(text: string): void {
-    if (this.destroyRef.destroyed) return;
+    // The registration outlives the screen: a badge read after it has gone is dropped.
+    if (!this.lifetime.shown) return;
     this.nfcState.set(text);
     this.login();
   }
@@ -189,9 +184,10 @@ export class LoginScreen {
   }
 
   private goTo(target: string): void {
-    if (this.destroyRef.destroyed) return;
+    if (!this.lifetime.shown) return;
     // A navigation that does not leave the screen must not leave it busy for good.
-    this.shown(this.router.navigateByUrl(target)).then(
+    this.lifetime.then(
+      this.router.navigateByUrl(target),
       () => this.loggingInState.set(false),
       (error: unknown) => {
         this.loggingInState.set(false);

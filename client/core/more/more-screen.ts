@@ -12,7 +12,7 @@ import { MatInputModule } from '@angular/material/input';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidChevronRight, faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../api/api-service';
-import { whileShown } from '../api/while-shown';
+import { viewLifetime } from '../api/view-lifetime';
 import { HomeTabs } from '../../shared/home-tabs/home-tabs';
 import { TopBar } from '../top-bar/top-bar';
 import {
@@ -49,7 +49,7 @@ export class MoreScreen {
   private readonly dialog = inject(MatDialog);
   private readonly sendingFormState = signal(false);
   private readonly formDirective = viewChild.required(FormGroupDirective);
-  private readonly shown = whileShown();
+  private readonly lifetime = viewLifetime();
 
   readonly form = new FormGroup({
     name: new FormControl<string | null>(''),
@@ -60,7 +60,7 @@ export class MoreScreen {
   readonly sendingForm = this.sendingFormState.asReadonly();
   readonly tiles = TILES;
 
-  async save(): Promise<void> {
+  save(): void {
     // The busy button stands in for the send button; a second send must not start meanwhile.
     if (this.sendingFormState()) return;
     if (this.form.invalid) {
@@ -69,9 +69,10 @@ export class MoreScreen {
     }
     const details: SuggestionForm = this.form.getRawValue();
     this.sendingFormState.set(true);
-    const outcome = await this.shown(this.api.saveSuggestion(details));
-    this.sendingFormState.set(false);
-    if (outcome.kind === 'ok') this.thank(details);
+    this.lifetime.then(this.api.saveSuggestion(details), (outcome) => {
+      this.sendingFormState.set(false);
+      if (outcome.kind === 'ok') this.thank(details);
+    });
   }
 
   private thank(details: SuggestionForm): void {

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -17,9 +18,8 @@ import {
   faSolidUserSlash,
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../api/api-service';
-import { BaseFormIds, DEFAULT_BASE_FORM_IDS } from '../api/api-types';
-import { readBaseFormIds } from '../api/base-form-ids';
-import { whileShown } from '../api/while-shown';
+import { baseFormIdsOf } from '../api/base-form-ids';
+import { taskResource } from '../api/task-resource';
 import { UserService } from '../session/user-service';
 import { backTarget } from './back-target';
 import { BEFORE_LOGOUT, LOGOUT_WAIT_MS } from './before-logout';
@@ -51,16 +51,16 @@ export class TopBar implements OnInit {
   private readonly dialog = inject(MatDialog);
   private readonly pullToRefresh = inject(PULL_TO_REFRESH);
   private readonly beforeLogout = inject(BEFORE_LOGOUT, { optional: true });
-  private readonly baseFormIdsState = signal<BaseFormIds>(DEFAULT_BASE_FORM_IDS);
+  // Asked afresh for every screen that shows a bar; its reply serves only this bar.
+  private readonly baseForms = taskResource({ loader: () => this.api.getBaseFormIds() });
   private readonly isOnlineState = signal(true);
   private readonly isBookedOnState = signal(false);
-  private readonly shown = whileShown();
   private menu: MatDialogRef<UserMenuDialog, UserMenuResult> | null = null;
   private loggingOut: MatDialogRef<LoggingOutDialog> | null = null;
   private logoutAsked = false;
 
   /** The base form ids of the back table: 1, 2 and 3 until the server names others. */
-  readonly baseFormIds = this.baseFormIdsState.asReadonly();
+  readonly baseFormIds = computed(() => baseFormIdsOf(this.baseForms.value()));
   /** Whether the last reported online state was online; online until a report arrives. */
   readonly isOnline = this.isOnlineState.asReadonly();
   /** The bar's own copy of the booked-on flag. */
@@ -76,17 +76,11 @@ export class TopBar implements OnInit {
       if (this.menu?.getState() === MatDialogState.OPEN) this.menu.close();
       this.loggingOut?.close();
     });
-    void this.getBaseFormIds();
   }
 
   ngOnInit(): void {
     this.setPullToRefresh();
     this.isBookedOnState.set(this.user.isBookedOn());
-  }
-
-  async getBaseFormIds(): Promise<void> {
-    const { ids } = readBaseFormIds(await this.shown(this.api.getBaseFormIds()));
-    if (ids) this.baseFormIdsState.set(ids);
   }
 
   setPullToRefresh(): void {
@@ -98,7 +92,7 @@ export class TopBar implements OnInit {
   }
 
   goBack(): void {
-    void this.router.navigateByUrl(backTarget(this.segments(), this.baseFormIdsState()));
+    void this.router.navigateByUrl(backTarget(this.segments(), this.baseFormIds()));
   }
 
   openUserMenu(): void {

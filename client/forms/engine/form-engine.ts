@@ -8,7 +8,7 @@ import {
   UploadReply,
 } from '../../core/api/api-types';
 import { THERE_WAS_AN_ERROR, TaskOutcome, failureLines } from '../../core/api/reply';
-import { whileShown } from '../../core/api/while-shown';
+import { viewLifetime } from '../../core/api/view-lifetime';
 import { isRecord } from '../../shared/server-values';
 import { sameId } from '../../shared/yes-no';
 import {
@@ -62,7 +62,7 @@ export const INVALID_FORM_MESSAGE = 'Please complete all required fields and sig
 export class FormEngine {
   private readonly api = inject(ApiService);
   // The engine lives as long as its view: replies for a view that is gone are dropped.
-  private readonly shown = whileShown();
+  private readonly lifetime = viewLifetime();
   private readonly detailsState = signal<FormDetails>({
     id: '0',
     name: '',
@@ -94,6 +94,7 @@ export class FormEngine {
   private tempindex = 0;
   private labelindex = 0;
   private options: EngineOptions = { firstSection: false };
+  private loaded?: () => void;
 
   /** One control (or check box group) per field, keyed by control name. */
   readonly form: ReportForm = createReportForm();
@@ -128,8 +129,8 @@ export class FormEngine {
     return this.source.inpopup;
   }
 
-  /** Runs the load chain; resolves once the form is in place or the load has failed. */
-  async start(source: FormSource, options: EngineOptions): Promise<void> {
+  /** Runs the load chain; `loaded` once the form is in place or the load has failed. */
+  start(source: FormSource, options: EngineOptions, loaded: () => void = () => undefined): void {
     this.hasFormId = source.formid !== undefined && source.formid !== '';
     this.source = {
       formid: source.formid ?? '',
@@ -139,17 +140,18 @@ export class FormEngine {
       inpopup: source.inpopup ?? false,
     };
     this.options = options;
-    const base = await this.load(this.api.getBaseFormIds());
-    if (!base) return;
-    if (isRecord(base.baseforms)) this.baseFormIdsState.set(base.baseforms);
-    const ids: readonly unknown[] = Array.isArray(base.baseformids) ? base.baseformids : [];
-    const formid = this.hasFormId ? this.source.formid : undefined;
-    this.isBaseFormState.set(ids.some((id) => sameId(formid, id)));
-    const forms = this.baseFormIdsState();
-    this.isIncidentFormState.set(
-      sameId(formid, forms.security) || sameId(formid, forms.maintenance),
-    );
-    await this.getLists(this.isBaseFormState());
+    this.loaded = loaded;
+    this.load(this.api.getBaseFormIds(), (base) => {
+      if (isRecord(base.baseforms)) this.baseFormIdsState.set(base.baseforms);
+      const ids: readonly unknown[] = Array.isArray(base.baseformids) ? base.baseformids : [];
+      const formid = this.hasFormId ? this.source.formid : undefined;
+      this.isBaseFormState.set(ids.some((id) => sameId(formid, id)));
+      const forms = this.baseFormIdsState();
+      this.isIncidentFormState.set(
+        sameId(formid, forms.security) || sameId(formid, forms.maintenance),
+      );
+      this.getLists(this.isBaseFormState());
+    });
   }
 
   /** The control of a field by its control name. */
@@ -239,38 +241,34 @@ export class FormEngine {
   }
 
   /**
-   * Finishes the report with `savereport`; `close` closes the incident too. Gives what was
+   * Finishes the report with `savereport`; `close` closes the incident too. `saved` gets what was
    * saved, for the view to lead on from; nothing when nothing was saved.
    */
-  async save(close: boolean): Promise<SaveOutcome | null> {
-    if (this.uploads.any && !(await this.afterUploads(this.sendingState))) return null;
-    this.clearErrors();
-    if (!this.validate() || this.busy()) return null;
-    const { components, entries } = createSaveData(this.formData(), this.form.getRawValue());
-    return this.send(
-      this.sendingState,
-      false,
-      this.api.saveIncident(this.details().id, components, entries, close),
-    );
+  save(close: boolean, saved: (outcome: SaveOutcome) => void): void {
+    this.afterUploads(this.sendingState, () => {
+      this.clearErrors();
+      if (!this.validate() || this.busy()) return;
+      const { components, entries } = createSaveData(this.formData(), this.form.getRawValue());
+      const request = this.api.saveIncident(this.details().id, components, entries, close);
+      this.send(this.sendingState, false, request, saved);
+    });
   }
 
-  /** Saves with `savependingreport`: kept unfinished, or with `send` finished; as `save` gives. */
-  async savepending(send = false): Promise<SaveOutcome | null> {
+  /** Saves with `savependingreport`: kept unfinished, or with `send` finished; as `save` does. */
+  savepending(send: boolean, saved: (outcome: SaveOutcome) => void): void {
     const flag = send ? this.sendingState : this.savingState;
-    if (this.uploads.any && !(await this.afterUploads(flag))) return null;
-    if (send) {
-      this.clearErrors();
-      if (!this.validate()) return null;
-    }
-    if (this.busy()) return null;
-    const details = this.details();
-    const savedId = details.savedid ?? '';
-    const { components, entries } = createSaveData(this.formData(), this.form.getRawValue());
-    return this.send(
-      flag,
-      true,
-      this.api.savePendingIncident(details.id, components, entries, send, savedId),
-    );
+    this.afterUploads(flag, () => {
+      if (send) {
+        this.clearErrors();
+        if (!this.validate()) return;
+      }
+      if (this.busy()) return;
+      const details = this.details();
+      const savedId = details.savedid ?? '';
+      const { components, entries } = createSaveData(this.formData(), this.form.getRawValue());
+      const request = this.api.savePendingIncident(details.id, components, entries, send, savedId);
+      this.send(flag, true, request, saved);
+    });
   }
 
   clearErrors(): void {
@@ -304,32 +302,34 @@ export class FormEngine {
     );
   }
 
-  private async getLists(baseForm: boolean): Promise<void> {
-    void this.shown(this.api.getSiteShifts()).then((outcome) => {
+  private getLists(baseForm: boolean): void {
+    this.lifetime.then(this.api.getSiteShifts(), (outcome) => {
       if (outcome.kind !== 'ok') return;
       const shifts = readShifts(outcome.reply);
       this.specificListsState.update((lists) => ({ ...lists, shifts }));
     });
-    const users = await this.load(this.api.getUsers('guard', baseForm));
-    if (!users) return;
-    this.specificListsState.update((lists) => ({
-      ...lists,
-      users: [...lists.users, ...readUsers(users)],
-    }));
-    await this.getEditForm();
+    this.load(this.api.getUsers('guard', baseForm), (users) => {
+      this.specificListsState.update((lists) => ({
+        ...lists,
+        users: [...lists.users, ...readUsers(users)],
+      }));
+      this.getEditForm();
+    });
   }
 
-  private async getEditForm(): Promise<void> {
+  private getEditForm(): void {
     if (this.hasFormId) {
       this.detailsState.update((details) => ({ ...details, id: this.source.formid }));
-      const reply = await this.load(this.api.getForm(this.source.formid));
       const baseForm = this.options.baseFlagFromId
         ? Number.parseInt(String(this.source.formid), 10) < 4
         : this.isBaseFormState();
-      if (reply) this.takeForm(readFormReply(reply), baseForm);
+      this.load(this.api.getForm(this.source.formid), (reply) =>
+        this.takeForm(readFormReply(reply), baseForm),
+      );
     } else if (this.source.pendingFormId !== '0') {
-      const reply = await this.load(this.api.getPendingForm(this.source.pendingFormId));
-      if (reply) this.takeForm(readPendingReply(reply), false);
+      this.load(this.api.getPendingForm(this.source.pendingFormId), (reply) =>
+        this.takeForm(readPendingReply(reply), false),
+      );
     } else {
       this.failLoad([]);
     }
@@ -345,32 +345,39 @@ export class FormEngine {
     this.mappingsState.set(loaded.mappings);
     this.addComponents(loaded.components, baseForm, loaded.entries);
     if (this.formData().length === 0) this.failLoad([]);
+    else this.loaded?.();
   }
 
-  /** One request of the load chain: its successful reply, or undefined once the load has failed. */
-  private async load<R>(request: Promise<TaskOutcome<R>>): Promise<R | undefined> {
-    const outcome = await this.shown(request);
-    if (outcome.kind === 'ok') return outcome.reply;
-    this.failLoad(failureLines(outcome));
-    return undefined;
+  /** One request of the load chain: `next` gets its successful reply, else the load fails. */
+  private load<R>(request: Promise<TaskOutcome<R>>, next: (reply: R) => void): void {
+    this.lifetime.then(request, (outcome) => {
+      if (outcome.kind === 'ok') next(outcome.reply);
+      else this.failLoad(failureLines(outcome));
+    });
   }
 
   /** A load that cannot go on: its errors, or the general line, and no form. */
   private failLoad(errors: readonly string[]): void {
     this.loadingState.set(false);
     this.displayErrorsState.set(errors.length > 0 ? [...errors] : [THERE_WAS_AN_ERROR]);
+    this.loaded?.();
   }
 
   /**
    * Holds a save, its busy flag up, until every upload under way has answered, so that it carries
-   * their addresses; false when another save is under way.
+   * their addresses; drops it when another save is under way.
    */
-  private async afterUploads(flag: WritableSignal<boolean>): Promise<boolean> {
-    if (this.busy()) return false;
+  private afterUploads(flag: WritableSignal<boolean>, save: () => void): void {
+    if (!this.uploads.any) {
+      save();
+      return;
+    }
+    if (this.busy()) return;
     flag.set(true);
-    await this.uploads.settled();
-    flag.set(false);
-    return true;
+    this.lifetime.then(this.uploads.settled(), () => {
+      flag.set(false);
+      save();
+    });
   }
 
   private validate(): boolean {
@@ -386,19 +393,21 @@ export class FormEngine {
   }
 
   /** A save under its busy flag: a refusal or failure is shown, every entry stays for the next tap. */
-  private async send(
+  private send(
     flag: WritableSignal<boolean>,
     pending: boolean,
     request: Promise<TaskOutcome<SaveReportReply>>,
-  ): Promise<SaveOutcome | null> {
+    saved: (outcome: SaveOutcome) => void,
+  ): void {
     flag.set(true);
-    const outcome = await request;
-    flag.set(false);
-    if (outcome.kind !== 'ok') {
-      this.displayErrorsState.set([...failureLines(outcome)]);
-      return null;
-    }
-    this.savedState.set(true);
-    return saveOutcome(outcome.reply, pending);
+    this.lifetime.then(request, (outcome) => {
+      flag.set(false);
+      if (outcome.kind !== 'ok') {
+        this.displayErrorsState.set([...failureLines(outcome)]);
+        return;
+      }
+      this.savedState.set(true);
+      saved(saveOutcome(outcome.reply, pending));
+    });
   }
 }

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { UploadReply } from '../../core/api/api-types';
-import { whileShown } from '../../core/api/while-shown';
+import { viewLifetime } from '../../core/api/view-lifetime';
 import { LocationService } from '../../core/position/location-service';
 import { isYes } from '../../shared/yes-no';
 import { provideLuxonDatetimePicker } from '../dates/luxon-datetime-adapter';
@@ -51,7 +51,7 @@ export abstract class FormView implements FieldHost {
   protected readonly router = inject(Router);
   private readonly location = inject(LocationService);
   private readonly dialogs = inject(FormDialogs);
-  private readonly shown = whileShown();
+  private readonly lifetime = viewLifetime();
   /** The form to load; replaces the route's. */
   readonly formid = input<RecordId | undefined>(undefined);
   /** Whether the view is shown inside a dialog. */
@@ -111,28 +111,27 @@ export abstract class FormView implements FieldHost {
   }
 
   protected finish(kind: FinishKind): void {
-    const save =
-      kind === 'pending' ? this.engine.savepending(true) : this.engine.save(kind === 'close');
-    void this.leadOn(save);
+    const leadOn = (outcome: SaveOutcome) => this.leadOn(outcome);
+    if (kind === 'pending') this.engine.savepending(true, leadOn);
+    else this.engine.save(kind === 'close', leadOn);
   }
 
   /** "Save": keeps the report pending. */
   protected savePending(): void {
-    void this.leadOn(this.engine.savepending());
+    this.engine.savepending(false, (outcome) => this.leadOn(outcome));
   }
 
   /**
    * After a save the view, not the engine, leads on: the saved notice, then the popup's close or
    * the report list. A view that is gone by then shows nothing and leads nowhere.
    */
-  private async leadOn(save: Promise<SaveOutcome | null>): Promise<void> {
-    const outcome = await this.shown(save);
-    if (!outcome) return;
-    await this.shown(this.dialogs.saved(outcome));
-    if (this.inpopup()) {
-      this.closePopupEmitter.emit();
-      return;
-    }
-    await this.router.navigate(['/list-reports', outcome.pending ? 'activities' : 'incidents']);
+  private leadOn(outcome: SaveOutcome): void {
+    this.lifetime.then(this.dialogs.saved(outcome), () => {
+      if (this.inpopup()) {
+        this.closePopupEmitter.emit();
+        return;
+      }
+      void this.router.navigate(['/list-reports', outcome.pending ? 'activities' : 'incidents']);
+    });
   }
 }

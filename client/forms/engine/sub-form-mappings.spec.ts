@@ -125,7 +125,8 @@ async function setUp() {
   const mappings = TestBed.inject(SubFormMappings);
   const changes: SectionChange['kind'][] = [];
   mappings.sectionChanges.subscribe((change) => changes.push(change.kind));
-  await engine.start({ formid: 40 }, { firstSection: false, baseFlagFromId: true });
+  engine.start({ formid: 40 }, { firstSection: false, baseFlagFromId: true });
+  await settle();
   const item = (label: string): FormComponent => {
     const found = engine.formData().find((c) => c.label === label);
     if (!found) throw new Error(`no item ${label}`);

@@ -10,7 +10,7 @@ import {
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
 import { failureLines } from '../../core/api/reply';
-import { whileShown } from '../../core/api/while-shown';
+import { viewLifetime } from '../../core/api/view-lifetime';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { CategoryHeading } from '../../shared/category-list/category-heading';
@@ -56,7 +56,7 @@ export interface FormRow {
 })
 export class ListFormsScreen {
   private readonly api = inject(ApiService);
-  private readonly shown = whileShown();
+  private readonly lifetime = viewLifetime();
 
   /** When the screen was created; forms changed on this calendar day show their time. */
   readonly today = new Date();
@@ -76,22 +76,23 @@ export class ListFormsScreen {
   readonly icons = LIST_ICONS;
 
   constructor() {
-    void this.getFormList();
+    this.getFormList();
   }
 
-  async getFormList(): Promise<void> {
+  getFormList(): void {
     this.list.asked();
-    const outcome = await this.shown(this.api.getActivitiesForms());
-    if (outcome.kind !== 'ok') {
-      this.list.failed(failureLines(outcome));
-      return;
-    }
-    this.list.answered(outcome.reply.forms, outcome.reply.formcategories);
-    console.log('forms', this.forms(), 'formcategories', this.formcategories());
+    this.lifetime.then(this.api.getActivitiesForms(), (outcome) => {
+      if (outcome.kind !== 'ok') {
+        this.list.failed(failureLines(outcome));
+        return;
+      }
+      this.list.answered(outcome.reply.forms, outcome.reply.formcategories);
+      console.log('forms', this.forms(), 'formcategories', this.formcategories());
+    });
   }
 
   protected tryAgain(): void {
-    if (!this.asking()) void this.getFormList();
+    if (!this.asking()) this.getFormList();
   }
 
   protected rowsOf(category: string): readonly FormRow[] {

@@ -17,9 +17,9 @@ import {
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
 import { BaseFormIds, DEFAULT_BASE_FORM_IDS, ReportListReply } from '../../core/api/api-types';
-import { readBaseFormIds } from '../../core/api/base-form-ids';
+import { baseFormIdsOf } from '../../core/api/base-form-ids';
 import { TaskOutcome, failureLines } from '../../core/api/reply';
-import { newestWhileShown, whileShown } from '../../core/api/while-shown';
+import { viewLifetime } from '../../core/api/view-lifetime';
 import { switchFallDetector } from '../../core/bridge/bridge';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { TopBar } from '../../core/top-bar/top-bar';
@@ -53,7 +53,7 @@ export class ListReportsScreen {
   private readonly api = inject(ApiService);
   private readonly route = inject(ActivatedRoute);
   private readonly storage = inject(LOCAL_STORAGE);
-  private readonly shown = whileShown();
+  private readonly lifetime = viewLifetime();
   private readonly reportTypeState = signal('incidents');
   private readonly reportsState = signal<ReportRow[]>([]);
   private readonly pendingState = signal<ReportRow[] | undefined>([]);
@@ -64,10 +64,7 @@ export class ListReportsScreen {
   private readonly listedState = signal(false);
   // Only the newest list request may answer: a reply for a tab already left would show under
   // the wrong heading.
-  private readonly requestList = newestWhileShown(
-    (reportType: string) => this.api.getReportsList(reportType),
-    (reportType, outcome) => this.takeList(reportType, outcome),
-  );
+  private readonly listRequest = this.lifetime.newest();
 
   readonly reportType = this.reportTypeState.asReadonly();
   /** The open incidents or the completed activities. */
@@ -93,20 +90,24 @@ export class ListReportsScreen {
   constructor() {
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       this.reportTypeState.set(params.get('reporttype') ?? '');
-      void this.getBaseFormIds();
+      this.getBaseFormIds();
       this.getFormList();
     });
     switchFallDetector(this.storage, false);
   }
 
-  async getBaseFormIds(): Promise<void> {
-    const { ids, errors } = readBaseFormIds(await this.shown(this.api.getBaseFormIds()));
-    if (errors) this.displayErrorsState.set(errors);
-    if (ids) this.baseFormIdsState.set(ids);
+  getBaseFormIds(): void {
+    this.lifetime.then(this.api.getBaseFormIds(), (outcome) => {
+      if (outcome.kind === 'refused') this.displayErrorsState.set(outcome.errors);
+      if (outcome.kind === 'ok') this.baseFormIdsState.set(baseFormIdsOf(outcome.reply));
+    });
   }
 
   getFormList(): void {
-    this.requestList(this.reportTypeState());
+    const reportType = this.reportTypeState();
+    this.listRequest.then(this.api.getReportsList(reportType), (outcome) =>
+      this.takeList(reportType, outcome),
+    );
   }
 
   protected tryAgain(): void {

@@ -6,9 +6,9 @@ import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
 import { BaseFormIds, DEFAULT_BASE_FORM_IDS, ReportGetReply } from '../../core/api/api-types';
-import { readBaseFormIds } from '../../core/api/base-form-ids';
+import { baseFormIdsOf } from '../../core/api/base-form-ids';
 import { TaskOutcome, failureLines } from '../../core/api/reply';
-import { newestWhileShown, whileShown } from '../../core/api/while-shown';
+import { viewLifetime } from '../../core/api/view-lifetime';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { FieldDisplay, fieldDisplay, titleWords } from './field-display';
@@ -36,7 +36,7 @@ export class ShowReportScreen {
   private readonly api = inject(ApiService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly shown = whileShown();
+  private readonly lifetime = viewLifetime();
   private readonly reportTypeState = signal('incidents');
   private readonly reportIdState = signal('0');
   private readonly detailsState = signal<ReportDetails>(NO_REPORT_DETAILS);
@@ -47,11 +47,7 @@ export class ShowReportScreen {
   private readonly baseFormIdsState = signal<BaseFormIds>(DEFAULT_BASE_FORM_IDS);
   private readonly displayErrorsState = signal<readonly string[]>([]);
   // Only the reply for the report on screen may fill it, when the route changes under a request.
-  private readonly requestReport = newestWhileShown(
-    (asked: { reportType: string; reportId: string }) =>
-      this.api.getReport(asked.reportType, asked.reportId),
-    (_asked, outcome) => this.takeReport(outcome),
-  );
+  private readonly reportRequest = this.lifetime.newest();
 
   readonly reportType = this.reportTypeState.asReadonly();
   readonly reportId = this.reportIdState.asReadonly();
@@ -87,19 +83,22 @@ export class ShowReportScreen {
       this.reportIdState.set(reportId);
       this.getShowReport();
     });
-    void this.getBaseFormIds();
+    this.getBaseFormIds();
   }
 
   getShowReport(): void {
     const reportId = this.reportIdState();
     if (reportId === '0') return;
-    this.requestReport({ reportType: this.reportTypeState(), reportId });
+    this.reportRequest.then(this.api.getReport(this.reportTypeState(), reportId), (outcome) =>
+      this.takeReport(outcome),
+    );
   }
 
-  async getBaseFormIds(): Promise<void> {
-    const { ids, errors } = readBaseFormIds(await this.shown(this.api.getBaseFormIds()));
-    if (errors) this.displayErrorsState.set(errors);
-    if (ids) this.baseFormIdsState.set(ids);
+  getBaseFormIds(): void {
+    this.lifetime.then(this.api.getBaseFormIds(), (outcome) => {
+      if (outcome.kind === 'refused') this.displayErrorsState.set(outcome.errors);
+      if (outcome.kind === 'ok') this.baseFormIdsState.set(baseFormIdsOf(outcome.reply));
+    });
   }
 
   protected tryAgain(): void {

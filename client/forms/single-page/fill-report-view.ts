@@ -38,7 +38,7 @@ export class FillReportView extends FormView implements OnInit {
 
   ngOnInit(): void {
     const source = formSource(this.route.snapshot.paramMap, this.formid(), this.inpopup());
-    void this.engine.start(source, { firstSection: false, baseFlagFromId: true });
+    this.engine.start(source, { firstSection: false, baseFlagFromId: true });
   }
 
   /** Tiles are the wizard's; here a `buttonlist` is a drop-down. */

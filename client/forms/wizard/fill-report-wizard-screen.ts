@@ -107,7 +107,7 @@ export class FillReportWizardScreen extends FormView implements OnInit {
 
   ngOnInit(): void {
     const source = formSource(this.route.snapshot.paramMap, this.formid(), this.inpopup());
-    void this.engine.start(source, { firstSection: true }).then(() => {
+    this.engine.start(source, { firstSection: true }, () => {
       this.resetSections();
       this.getFormSection(0);
     });

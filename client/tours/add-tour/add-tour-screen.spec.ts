@@ -178,7 +178,7 @@ describe('AddTourScreen', () => {
       expect(failure).toContain('This tour could not be loaded.');
       expect(failure).toContain(line);
       expect(view.button('Save')).toBeUndefined();
-      await view.screen().save();
+      view.screen().save();
       expect(view.pending()).toEqual([]);
 
       await view.tap('Try again');
@@ -298,7 +298,7 @@ describe('AddTourScreen', () => {
       const view = await newTour();
       await view.tap('Save');
       await view.scan('1,2');
-      await view.screen().addTourPoint();
+      view.screen().addTourPoint();
       await view.reply('toursavenew', { success: true, tourid: 800 });
       await view.scan('1,2');
       expect(view.dialogs.kinds()).toEqual(['savedTour']);

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -18,8 +17,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
-import { THERE_WAS_AN_ERROR, failureLines } from '../../core/api/reply';
-import { whileShown } from '../../core/api/while-shown';
+import { TourGetReply } from '../../core/api/api-types';
+import { THERE_WAS_AN_ERROR, TaskOutcome, failureLines } from '../../core/api/reply';
+import { viewLifetime } from '../../core/api/view-lifetime';
 import { HOST_BRIDGE } from '../../core/bridge/bridge';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { ErrorLines } from '../../shared/error-lines/error-lines';
@@ -28,7 +28,7 @@ import { TagId, normalizeTagId } from '../tag-id';
 import { TourPoint } from '../tour-point';
 import { AuthoringDialogs } from './authoring-dialogs';
 import { readCategories, readLoadedTour } from './authoring-replies';
-import { createPointGroup, createTourForm, placeholderTag } from './tour-form';
+import { PointDefinition, createPointGroup, createTourForm, placeholderTag } from './tour-form';
 
 /** Where the tour being edited stands: nothing to load, on its way, or not loaded. */
 export type TourLoad = 'loaded' | 'pending' | 'failed';
@@ -57,8 +57,7 @@ export class AddTourScreen {
   private readonly dialogs = inject(AuthoringDialogs);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly shown = whileShown(this.destroyRef);
+  private readonly lifetime = viewLifetime();
   private readonly tourIdState = signal('0');
   private readonly tourPointsState = signal<readonly TourPoint[]>([]);
   private readonly categoriesState = signal<readonly string[]>([]);
@@ -97,26 +96,73 @@ export class AddTourScreen {
 
   constructor() {
     const tourid = inject(ActivatedRoute).snapshot.paramMap.get('tourid');
-    void this.getCategories();
+    this.getCategories();
     if (tourid !== null) {
       this.tourIdState.set(tourid);
-      void this.getContinueTour();
+      this.getContinueTour();
     }
     inject(HOST_BRIDGE).readnfc.register((text) => this.onTagRead(text));
   }
 
-  async getCategories(): Promise<void> {
-    const outcome = await this.shown(this.api.getTourCategories());
-    this.loadingState.set(false);
-    if (outcome.kind !== 'ok') return;
-    this.categoriesState.update((names) => [...names, ...readCategories(outcome.reply)]);
+  getCategories(): void {
+    this.lifetime.then(this.api.getTourCategories(), (outcome) => {
+      this.loadingState.set(false);
+      if (outcome.kind !== 'ok') return;
+      this.categoriesState.update((names) => [...names, ...readCategories(outcome.reply)]);
+    });
   }
 
   /** Loads the tour being edited into the form and the list; nothing for a new tour. */
-  async getContinueTour(): Promise<void> {
+  getContinueTour(): void {
     if (this.tourIdState() === '0') return;
     this.tourLoadState.set('pending');
-    const outcome = await this.shown(this.api.getTour(this.tourIdState()));
+    this.lifetime.then(this.api.getTour(this.tourIdState()), (outcome) => this.takeTour(outcome));
+  }
+
+  /**
+   * Asks for a point with the tag (a placeholder without one) and appends it; nothing once the
+   * screen is left or while a save is under way.
+   */
+  addTourPoint(tag?: TagId, closed: () => void = () => undefined): void {
+    if (!this.lifetime.shown || this.savingState() || this.confirmingSave) {
+      closed();
+      return;
+    }
+    const dialog = this.dialogs.addPoint(tag ?? placeholderTag(this.tempTagIndex));
+    this.lifetime.then(dialog, (result) => {
+      closed();
+      if (result !== undefined) this.addPoint(result.formvalue);
+    });
+  }
+
+  /** Sends the whole definition; a new tour then opens on its edit route. */
+  save(): void {
+    const valid = this.form.valid;
+    this.form.markAllAsTouched();
+    if (!valid || this.savingState() || this.tourLoadState() !== 'loaded') return;
+    this.savingState.set(true);
+    this.saveErrorsState.set([]);
+    const tourId = this.tourIdState();
+    this.lifetime.then(this.api.saveTour(tourId, this.form.getRawValue()), (outcome) => {
+      this.savingState.set(false);
+      if (outcome.kind !== 'ok') {
+        this.saveErrorsState.set(failureLines(outcome));
+        return;
+      }
+      this.confirmingSave = true;
+      this.lifetime.then(this.dialogs.savedTour(), () => {
+        this.confirmingSave = false;
+        const savedId = textOf(outcome.reply.tourid);
+        if (tourId === '0' && savedId !== '') void this.router.navigate(['/edit-tour', savedId]);
+      });
+    });
+  }
+
+  protected retryLoad(): void {
+    this.getContinueTour();
+  }
+
+  private takeTour(outcome: TaskOutcome<TourGetReply>): void {
     this.loadingState.set(false);
     const tour = outcome.kind === 'ok' ? readLoadedTour(outcome.reply) : null;
     if (tour === null) {
@@ -139,17 +185,8 @@ export class AddTourScreen {
     this.tourLoadState.set('loaded');
   }
 
-  /**
-   * Asks for a point with the tag (a placeholder without one) and appends it; nothing once the
-   * screen is left or while a save is under way.
-   */
-  async addTourPoint(tag?: TagId): Promise<void> {
-    if (this.destroyRef.destroyed || this.savingState() || this.confirmingSave) return;
-    const result = await this.shown(
-      this.dialogs.addPoint(tag ?? placeholderTag(this.tempTagIndex)),
-    );
-    if (result === undefined) return;
-    const point = { ...result.formvalue };
+  private addPoint(formvalue: PointDefinition): void {
+    const point = { ...formvalue };
     this.tourPointsState.update((points) => [...points, point]);
     this.form.controls.components.push(createPointGroup(point));
     this.tempTagIndex += 1;
@@ -160,38 +197,11 @@ export class AddTourScreen {
     );
   }
 
-  /** Sends the whole definition; a new tour then opens on its edit route. */
-  async save(): Promise<void> {
-    const valid = this.form.valid;
-    this.form.markAllAsTouched();
-    if (!valid || this.savingState() || this.tourLoadState() !== 'loaded') return;
-    this.savingState.set(true);
-    this.saveErrorsState.set([]);
-    const tourId = this.tourIdState();
-    const outcome = await this.shown(this.api.saveTour(tourId, this.form.getRawValue()));
-    this.savingState.set(false);
-    if (outcome.kind !== 'ok') {
-      this.saveErrorsState.set(failureLines(outcome));
-      return;
-    }
-    this.confirmingSave = true;
-    await this.shown(this.dialogs.savedTour());
-    this.confirmingSave = false;
-    const savedId = textOf(outcome.reply.tourid);
-    if (tourId === '0' && savedId !== '') {
-      void this.router.navigate(['/edit-tour', savedId]);
-    }
-  }
-
-  protected retryLoad(): void {
-    void this.getContinueTour();
-  }
-
   /** A read of a tag whose dialog is still open is the same read again and opens nothing. */
   private onTagRead(text: string): void {
     const tag = normalizeTagId(String(text));
     if (this.tagsInDialog.has(tag)) return;
     this.tagsInDialog.add(tag);
-    void this.addTourPoint(tag).finally(() => this.tagsInDialog.delete(tag));
+    this.addTourPoint(tag, () => this.tagsInDialog.delete(tag));
   }
 }

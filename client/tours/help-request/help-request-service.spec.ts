@@ -208,6 +208,7 @@ describe('HelpRequestService', () => {
     await answerAll({ success: true, id: '92', step: 'updatehelplocation' });
     expect(outcome).toEqual({
       kind: 'answered',
+      request: true,
       step: 'updatehelplocation',
       maxtime: undefined,
       cancelledWithLimit: false,
@@ -224,9 +225,9 @@ describe('HelpRequestService', () => {
   });
 
   it.each([
-    ['refused', { success: false, errors: ['Run closed'] }],
-    ['failed', null],
-  ])('a %s help request stays stored unanswered and says so', async (_, reply) => {
+    ['refused', { success: false, errors: ['Run closed'] }, ['Run closed']],
+    ['failed', null, ['There was an error!']],
+  ])('a %s help request stays stored unanswered and says so', async (_, reply, lines) => {
     const { help, context, http, stored } = setUp('fall', true);
     let outcome: HelpOutcome | undefined;
     void help.red(context).then((o) => (outcome = o));
@@ -238,8 +239,35 @@ describe('HelpRequestService', () => {
       answerRequest(request, reply);
     }
     await settle();
-    expect(outcome).toEqual({ kind: 'failed', request: true });
+    expect(outcome).toEqual({ kind: 'failed', request: true, lines });
     expect(stored()).toMatchObject({ id: '', step: 'fall' });
+    expect(help.helpSent()).toBe(false);
+  });
+
+  it('counts help as sent from the first answered request until a cancel is answered', async () => {
+    const { help, context, answerAll } = setUp('fall', true);
+    void help.red(context);
+    await settle();
+    expect(help.helpSent()).toBe(false);
+    await answerAll({ success: true, id: '91', step: 'updatehelplocation' });
+    expect(help.helpSent()).toBe(true);
+
+    // A new position on its way, or refused, leaves the first one sent.
+    void help.red(context);
+    await settle();
+    expect(help.helpSent()).toBe(true);
+    await answerAll({ success: false, errors: ['busy'] });
+    expect(help.helpSent()).toBe(true);
+
+    let outcome: HelpOutcome | undefined;
+    void help.muteRequest(true).then((o) => (outcome = o));
+    await answerAll({ success: true, id: '92', step: 'updatehelplocation' });
+    // The mute carried the request that had not gone out.
+    expect(outcome).toMatchObject({ kind: 'answered', request: true });
+    void help.cancelHelpRequest(context, false).then((o) => (outcome = o));
+    await answerAll({ success: true, id: '92', step: 'requestcancelled' });
+    expect(outcome).toMatchObject({ kind: 'answered', request: false });
+    expect(help.helpSent()).toBe(false);
   });
 
   it('sends an unanswered request once when back online, never a cancel', async () => {

@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { DateTime } from 'luxon';
 import { ApiService } from '../../core/api/api-service';
 import { Position } from '../../core/api/api-types';
+import { failureLines } from '../../core/api/reply';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { LocationService } from '../../core/position/location-service';
 import type { LoneWorkerDetails, LoneWorkerStep } from '../lone-worker/lone-worker-types';
@@ -28,6 +29,8 @@ export type HelpOutcome =
   | { readonly kind: 'offline' }
   | {
       readonly kind: 'answered';
+      /** Whether the reply answered a help request (not a cancel, nor a mute of an answered one). */
+      readonly request: boolean;
       /** The reply's step, when the request asked the dialog to take it. */
       readonly step?: string;
       /** A new limit in minutes, when the reply carries one. */
@@ -38,7 +41,7 @@ export type HelpOutcome =
       readonly mute: boolean;
     }
   /** Refused or failed; `request` tells a help request (which must go out again) from the rest. */
-  | { readonly kind: 'failed'; readonly request: boolean };
+  | { readonly kind: 'failed'; readonly request: boolean; readonly lines: readonly string[] };
 
 const NOTHING: HelpOutcome = { kind: 'none' };
 
@@ -55,12 +58,15 @@ export class HelpRequestService {
   private readonly store = new HelpRequestStore(inject(LOCAL_STORAGE));
   private readonly findSound = inject(TourSounds).create(LONE_WORKER_FIND_SOUND);
   private readonly findSoundPausedState = signal(false);
+  private readonly helpSentState = signal(false);
   /** Whether an unanswered request is on its way, so a reconnection does not send it twice. */
   private unansweredInFlight = false;
   private left = false;
 
   /** Whether the find sound is stopped. */
   readonly findSoundPaused = this.findSoundPausedState.asReadonly();
+  /** Whether the server has answered a help request of this visit that no cancel has ended. */
+  readonly helpSent = this.helpSentState.asReadonly();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.leave());
@@ -143,14 +149,17 @@ export class HelpRequestService {
       addTime: record.addTime === true,
     });
     if (request) this.unansweredInFlight = false;
-    if (outcome.kind !== 'ok') return { kind: 'failed', request };
+    if (outcome.kind !== 'ok') return { kind: 'failed', request, lines: failureLines(outcome) };
     const reply = outcome.reply;
+    const cancel = record.cancelrequest === true;
     this.store.updateStoredHelpRequestId(replyId(reply.id));
-    if (record.cancelrequest === true) this.store.clearStoredHelpRequest();
+    if (cancel) this.store.clearStoredHelpRequest();
+    this.helpSentState.set(!cancel);
     const hasLimit = reply.maxtime !== undefined && reply.maxtime !== null;
     if (hasLimit) console.log('maxtime changed');
     return {
       kind: 'answered',
+      request,
       step: update && typeof reply.step === 'string' ? reply.step : undefined,
       maxtime: hasLimit ? reply.maxtime : undefined,
       cancelledWithLimit: hasLimit && reply.step === 'requestcancelled',
@@ -158,10 +167,14 @@ export class HelpRequestService {
     };
   }
 
-  /** Sends a request that no reply has answered yet (made offline, say), once, when online. */
+  /** Whether a request that no reply has answered yet (made offline, say) waits to go out. */
+  hasUnansweredRequest(): boolean {
+    return !this.unansweredInFlight && isUnanswered(this.store.getStoredHelpRequest());
+  }
+
+  /** Sends a request that no reply has answered yet, once, when online. */
   async sendUnansweredRequest(online: boolean): Promise<HelpOutcome> {
-    if (!online || this.unansweredInFlight) return NOTHING;
-    if (!isUnanswered(this.store.getStoredHelpRequest())) return NOTHING;
+    if (!online || !this.hasUnansweredRequest()) return NOTHING;
     return this.sendHelpRequest(online);
   }
 

@@ -11,7 +11,7 @@ import {
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
 import { failureLines } from '../../core/api/reply';
-import { whileShown } from '../../core/api/while-shown';
+import { viewLifetime } from '../../core/api/view-lifetime';
 import { switchFallDetector } from '../../core/bridge/bridge';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { TopBar } from '../../core/top-bar/top-bar';
@@ -63,7 +63,7 @@ interface TourRow {
 })
 export class ListToursScreen {
   private readonly api = inject(ApiService);
-  private readonly shown = whileShown();
+  private readonly lifetime = viewLifetime();
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly list = new CategoryList('ListToursScreen', toRow);
 
@@ -80,22 +80,23 @@ export class ListToursScreen {
   readonly asking = this.list.asking;
 
   constructor() {
-    void this.getTourList();
+    this.getTourList();
     switchFallDetector(this.storage, false);
   }
 
-  async getTourList(): Promise<void> {
+  getTourList(): void {
     this.list.asked();
-    const outcome = await this.shown(this.api.getToursGuard());
-    if (outcome.kind !== 'ok') {
-      this.list.failed(failureLines(outcome));
-      return;
-    }
-    this.list.answered(outcome.reply.tours, outcome.reply.tourcategories);
+    this.lifetime.then(this.api.getToursGuard(), (outcome) => {
+      if (outcome.kind !== 'ok') {
+        this.list.failed(failureLines(outcome));
+        return;
+      }
+      this.list.answered(outcome.reply.tours, outcome.reply.tourcategories);
+    });
   }
 
   protected tryAgain(): void {
-    if (!this.asking()) void this.getTourList();
+    if (!this.asking()) this.getTourList();
   }
 
   protected rowsOf(category: string): readonly TourRow[] {

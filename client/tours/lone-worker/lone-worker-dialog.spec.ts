@@ -212,6 +212,9 @@ describe('LoneWorkerDialog', () => {
     expect(opened.dialog.showIcons().showmute).toBe(false);
     expect(opened.fakes.sounds.last('lone-worker-find.mp3')?.plays).toBe(0);
     opened.button(/Close/);
+    // Only the server's reply says that the position went out.
+    expect(opened.text()).toContain('Your location has not been sent.');
+    expect(opened.text()).not.toContain('Your location has been sent.');
 
     await tick(1000);
     expect(opened.dialog.showIcons().top).toBe('faSolidTruckMedical');
@@ -410,10 +413,15 @@ describe('LoneWorkerDialog', () => {
   it.each([
     [
       'refused',
-      (request: TestRequest) => answerRequest(request, { success: false, errors: ['busy'] }),
+      (request: TestRequest) => answerRequest(request, { success: false, errors: ['Run closed'] }),
+      'Run closed',
     ],
-    ['dropped', (request: TestRequest) => request.error(new ProgressEvent('error'))],
-  ])('a %s help request counts down again and goes out again at the end', async (_, fail) => {
+    [
+      'dropped',
+      (request: TestRequest) => request.error(new ProgressEvent('error')),
+      'There was an error!',
+    ],
+  ])('a %s help request says so, and tries again until one goes out', async (_, fail, line) => {
     const opened = openDialog();
     await tick(33_000);
     await settle();
@@ -425,15 +433,79 @@ describe('LoneWorkerDialog', () => {
       step: 'fall',
     });
     await tick(1000);
-    expect(opened.text()).toContain('Help will be sent in 29 sec');
+    expect(opened.text()).toContain(`Help has not been sent.${line}Trying again in 32 sec`);
+    expect(opened.text()).not.toContain('Help will be sent in');
     await tick(32_000);
     await settle();
     const [again] = helpRequests(opened);
     expect(fieldsOf(again)).toMatchObject({ step: 'fall', cancelrequest: '0' });
+    expect(opened.text()).toContain('Help has not been sent.');
+    expect(opened.text()).toContain('Trying again now');
     answerRequest(again, { success: true, id: '12', step: 'showhelpsent' });
     await settle();
     expect(opened.dialog.step()).toBe('showhelpsent');
+    expect(opened.text()).toContain('Your location has been sent. Help will be there soon.');
+    expect(opened.text()).not.toContain('Help has not been sent.');
   });
+
+  it('stops trying again once a reconnection has sent the failed request', async () => {
+    const opened = openDialog();
+    await tick(33_000);
+    await settle();
+    answerRequest(helpRequests(opened)[0], { success: false, errors: ['busy'] });
+    await settle();
+    opened.api.setConnectionActive(false);
+    opened.api.setConnectionActive(true);
+    const [resent] = helpRequests(opened);
+    answerRequest(resent, { success: true, id: '13', step: 'showhelpsent' });
+    await settle();
+    await tick(60_000);
+    await settle();
+    expect(helpRequests(opened)).toHaveLength(0);
+    expect(opened.text()).not.toContain('Help has not been sent.');
+  });
+
+  it('says when an updated location has not gone out', async () => {
+    const opened = openDialog({ step: 'updatehelplocation', details: {} });
+    opened.button(/Update location/).click();
+    await settle();
+    answerRequest(helpRequests(opened)[0], { success: false, errors: [] });
+    await settle();
+    expect(opened.text()).toContain('Your location has not been updated.There was an error!');
+    expect(opened.text()).not.toContain('Your location has been updated and sent.');
+  });
+
+  it.each([
+    ['fall', /Help!/, 'Sending help request'],
+    ['updatehelplocation', /Update location/, 'Updating location'],
+  ])(
+    'at "%s" sends one request however often the busy button is tapped',
+    async (step, name, busy) => {
+      const opened = openDialog({ step, details: {} });
+      opened.fakes.geolocation.mode = 'hold';
+      const button = opened.button(name);
+      button.click();
+      opened.render();
+      expect(button.getAttribute('aria-label')).toBe(busy);
+      expect(button.getAttribute('aria-busy')).toBe('true');
+      expect(button.getAttribute('aria-disabled')).toBe('true');
+      button.click();
+      opened.fakes.geolocation.answerHeld();
+      await settle();
+      button.click();
+      // Back online while the request is on its way: no second request, no countdown.
+      opened.api.setConnectionActive(true);
+      await tick(40_000);
+      await settle();
+      const sent = helpRequests(opened);
+      expect(sent).toHaveLength(1);
+      answerRequest(sent[0], { success: true, id: '14', step });
+      await settle();
+      opened.render();
+      expect(button.getAttribute('aria-busy')).toBe('false');
+      expect(button.getAttribute('aria-label')).toBeNull();
+    },
+  );
 
   it('does not retry a cancel that fails', async () => {
     const opened = openDialog({ step: 'helpsent', details: {} });

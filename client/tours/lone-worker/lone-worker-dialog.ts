@@ -30,6 +30,7 @@ import {
   HelpRequestContext,
   HelpRequestService,
 } from '../help-request/help-request-service';
+import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { LONE_WORKER_POPUP_SOUND, TourSounds } from '../sounds/tour-sounds';
 import {
   LoneWorkerDetails,
@@ -70,7 +71,7 @@ const TICK_MS = 1000;
   templateUrl: './lone-worker-dialog.html',
   styleUrl: './lone-worker-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgIcon, NgTemplateOutlet, MatProgressSpinner],
+  imports: [NgIcon, NgTemplateOutlet, MatProgressSpinner, ErrorLines],
   viewProviders: [
     provideIcons({
       faSolidHand,
@@ -111,6 +112,9 @@ export class LoneWorkerDialog {
   private readonly disableGreenState = signal(false);
   private readonly loadingState = signal(false);
   private readonly sendHelpTimeState = signal(HELP_SECONDS);
+  private readonly helpCountdownRunning = signal(false);
+  /** The lines of the last help request that failed, while none has gone out since. */
+  private readonly helpFailureState = signal<readonly string[] | null>(null);
   private readonly tourTimeLeftState = signal(0);
   private readonly showTourTimeLeftState = signal<TimeLeftDisplay>(EMPTY_TIME_LEFT);
   private helpTimer?: ReturnType<typeof setInterval>;
@@ -144,6 +148,8 @@ export class LoneWorkerDialog {
   readonly tourTimeLeft = this.tourTimeLeftState.asReadonly();
   readonly showTourTimeLeft = this.showTourTimeLeftState.asReadonly();
   readonly findSoundPaused = this.help.findSoundPaused;
+  readonly helpSent = this.help.helpSent;
+  readonly helpFailure = this.helpFailureState.asReadonly();
 
   protected readonly title = computed(() => titleFor(this.step()));
   protected readonly panel = computed<LoneWorkerPanel>(() =>
@@ -152,6 +158,17 @@ export class LoneWorkerDialog {
   /** The number the help countdown line shows: 3 less than left, never below 0. */
   protected readonly helpSecondsShown = computed(() => Math.max(this.sendHelpTime() - 3, 0));
   protected readonly holdProgress = computed(() => (this.greenPressTimer() / HOLD_MS) * 100);
+  protected readonly failureHeading = computed(() =>
+    this.step() === 'updatehelplocation'
+      ? 'Your location has not been updated.'
+      : 'Help has not been sent.',
+  );
+  /** After a failed help request: whether, and when, the next attempt goes out. */
+  protected readonly retryLine = computed(() => {
+    if (this.loading()) return 'Trying again now';
+    if (this.helpCountdownRunning()) return `Trying again in ${this.sendHelpTime()} sec`;
+    return '';
+  });
 
   constructor() {
     this.dialogRef.beforeClosed().subscribe(() => this.end());
@@ -169,6 +186,7 @@ export class LoneWorkerDialog {
   /** Counts down to an automatic help request; a second start while one runs does nothing. */
   startHelpTimer(): void {
     if (this.ended || this.helpTimer !== undefined) return;
+    this.helpCountdownRunning.set(true);
     this.helpTimer = setInterval(() => {
       this.sendHelpTimeState.update((seconds) => seconds - 1);
       console.log('help countdown', this.sendHelpTimeState());
@@ -179,6 +197,7 @@ export class LoneWorkerDialog {
   stopHelpTimer(): void {
     clearInterval(this.helpTimer);
     this.helpTimer = undefined;
+    this.helpCountdownRunning.set(false);
     this.sendHelpTimeState.set(HELP_SECONDS);
   }
 
@@ -202,7 +221,8 @@ export class LoneWorkerDialog {
   }
 
   initOnline(): void {
-    if (isAlarmStep(this.stepState())) this.startHelpTimer();
+    // A request under way stands in for the countdown; its outcome decides whether it runs again.
+    if (isAlarmStep(this.stepState()) && !this.loadingState()) this.startHelpTimer();
     this.sendUnansweredRequest();
   }
 
@@ -283,12 +303,13 @@ export class LoneWorkerDialog {
     this.help.stopFindSound();
   }
 
-  /** Makes a help request: " Help! ", "Update location" and the end of the help countdown. */
+  /**
+   * Makes a help request: " Help! ", "Update location" and the end of the help countdown. While
+   * one is under way, taps send nothing: each request raises its own alarm at the server.
+   */
   red(): void {
-    this.stopHelpTimer();
-    this.disableGreenState.set(true);
-    this.loadingState.set(true);
-    void this.help.red(this.context).then((outcome) => this.apply(outcome));
+    if (this.loadingState()) return;
+    this.sendHelp(() => this.help.red(this.context));
   }
 
   cancelHelpRequest(addTime: boolean): void {
@@ -334,15 +355,22 @@ export class LoneWorkerDialog {
   }
 
   private sendUnansweredRequest(): void {
-    void this.help
-      .sendUnansweredRequest(this.isOnlineState())
-      .then((outcome) => this.apply(outcome));
+    if (this.loadingState() || !this.isOnlineState() || !this.help.hasUnansweredRequest()) return;
+    this.sendHelp(() => this.help.sendUnansweredRequest(true));
+  }
+
+  /** Sends a help request; until its outcome, no countdown runs and no other request starts. */
+  private sendHelp(send: () => Promise<HelpOutcome>): void {
+    this.stopHelpTimer();
+    this.disableGreenState.set(true);
+    this.loadingState.set(true);
+    void send().then((outcome) => this.apply(outcome));
   }
 
   /**
    * Applies how a help-request operation ended. A help request that was refused or failed while
-   * online stays stored unanswered, and the help countdown runs again so that it goes out again
-   * at its end, as the countdown line says; a cancel, mute or unmute is not retried.
+   * online stays stored unanswered, the dialog says so, and the help countdown runs again so that
+   * it goes out again at its end; a cancel, mute or unmute is not retried.
    */
   private apply(outcome: HelpOutcome): void {
     switch (outcome.kind) {
@@ -356,10 +384,17 @@ export class LoneWorkerDialog {
       case 'failed':
         this.loadingState.set(false);
         this.disableGreenState.set(false);
-        if (outcome.request && this.isOnlineState()) this.startHelpTimer();
+        if (!outcome.request) return;
+        this.helpFailureState.set(outcome.lines);
+        if (this.isOnlineState()) this.startHelpTimer();
         return;
       case 'answered':
         this.loadingState.set(false);
+        if (outcome.request) {
+          // Help went out: no retry follows, whichever road sent it.
+          this.helpFailureState.set(null);
+          this.stopHelpTimer();
+        }
         if (outcome.step !== undefined) this.stepState.set(outcome.step);
         if (outcome.maxtime !== undefined) {
           this.maxtimeState.set(outcome.maxtime);
