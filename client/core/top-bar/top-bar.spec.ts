@@ -340,6 +340,18 @@ describe('UserMenuDialog through the top bar', () => {
       ]);
     });
 
+    it('leaves nothing over the next screen when the screen went while the guard answered', async () => {
+      const screen = screenToFinish();
+      const { bar, http, harness } = await openBar('/do-tour/5', {}, [screen.provider]);
+      void bar.logout();
+      await harness.navigateByUrl('/list-forms');
+      screen.answer();
+      screen.endSending();
+      await settle();
+      expect(loggingOutShown()).toBe(false);
+      expect(logouts(http)).toHaveLength(1);
+    });
+
     it('goes after 10 s when the sending never ends, once however often it is asked', async () => {
       const screen = screenToFinish();
       const { bar, http } = await openBar('/do-tour/5', {}, [screen.provider]);

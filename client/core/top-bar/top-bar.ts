@@ -51,6 +51,7 @@ export class TopBar implements OnInit {
   private readonly dialog = inject(MatDialog);
   private readonly pullToRefresh = inject(PULL_TO_REFRESH);
   private readonly beforeLogout = inject(BEFORE_LOGOUT, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
   // Asked afresh for every screen that shows a bar; its reply serves only this bar.
   private readonly baseForms = taskResource({ loader: () => this.api.getBaseFormIds() });
   private readonly isOnlineState = signal(true);
@@ -72,7 +73,7 @@ export class TopBar implements OnInit {
       .subscribe((online) => this.isOnlineState.set(online === true));
     // A menu left open over a screen that has gone would act for a bar that no longer exists.
     // One already closing keeps its result: a second close would overwrite it with none.
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       if (this.menu?.getState() === MatDialogState.OPEN) this.menu.close();
       this.loggingOut?.close();
     });
@@ -126,6 +127,14 @@ export class TopBar implements OnInit {
     if (this.logoutAsked) return;
     this.logoutAsked = true;
     const sending = this.beforeLogout === null ? null : (await this.beforeLogout()).sending;
+    // A screen left while the guard answered has nothing left to cover, and no bar to close it.
+    if (!this.destroyRef.destroyed) this.showLoggingOut();
+    if (sending !== null) await settledOrAfter(sending, LOGOUT_WAIT_MS);
+    this.user.logout(bookOff);
+  }
+
+  /** Covers the screen until the bar goes with it, so that it takes nothing more. */
+  private showLoggingOut(): void {
     this.loggingOut = this.dialog.open(LoggingOutDialog, {
       width: '80%',
       disableClose: true,
@@ -134,8 +143,6 @@ export class TopBar implements OnInit {
       restoreFocus: false,
       ariaLabel: 'Logging out',
     });
-    if (sending !== null) await settledOrAfter(sending, LOGOUT_WAIT_MS);
-    this.user.logout(bookOff);
   }
 
   /** The URL segments of the screen that holds the bar, as they stand now. */
