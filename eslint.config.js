@@ -3,9 +3,31 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
-/** A relative import that reaches into one of the named top folders of the client. */
-const FEATURE = (names) => `^(\\.\\./)+(${names})/`;
+/**
+ * A relative import that reaches into one of the named top folders of the client, however its
+ * steps are written ("../../forms/", "./../forms/", "../.././forms/").
+ */
+const FEATURE = (names) => `^(\\.\\.?/)*\\.\\./(\\.\\.?/)*(${names})/`;
 const CORE_SCREENS = `${FEATURE('core')}(login|more|account-recovery)/`;
+
+/**
+ * The rules that keep a folder's imports within bounds: `no-restricted-imports` for its import
+ * and export declarations, and the same patterns for its dynamic `import()`s, which that rule
+ * does not see.
+ */
+const boundaries = (files, patterns) => ({
+  files,
+  rules: {
+    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': [
+      'error',
+      ...patterns.map(({ regex, message }) => ({
+        selector: `ImportExpression > Literal.source[value=/${regex.replaceAll('/', '\\/')}/]`,
+        message,
+      })),
+    ],
+  },
+});
 
 export default tseslint.config(
   {
@@ -58,47 +80,26 @@ export default tseslint.config(
   // Features keep to their folders: core (the frame) imports no feature; shared helpers import
   // none of the three; forms and tours use each other only through the other's public-api.ts;
   // core's screens are its own.
-  {
-    files: ['client/core/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: FEATURE('forms|tours'), message: 'core imports no feature.' }] },
-      ],
-    },
-  },
-  {
-    files: ['client/shared/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: FEATURE('core|forms|tours'), message: 'shared helpers import no feature.' },
-          ],
-        },
-      ],
-    },
-  },
+  boundaries(
+    ['client/core/**/*.ts'],
+    [{ regex: FEATURE('forms|tours'), message: 'core imports no feature.' }],
+  ),
+  boundaries(
+    ['client/shared/**/*.ts'],
+    [{ regex: FEATURE('core|forms|tours'), message: 'shared helpers import no feature.' }],
+  ),
   ...['forms', 'tours'].map((feature) => {
     const other = feature === 'forms' ? 'tours' : 'forms';
-    return {
-      files: [`client/${feature}/**/*.ts`],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              {
-                regex: `${FEATURE(other)}(?!public-api$)`,
-                message: `${feature} uses ${other} only through ${other}/public-api.`,
-              },
-              { regex: CORE_SCREENS, message: "core's screens are its own." },
-            ],
-          },
-        ],
-      },
-    };
+    return boundaries(
+      [`client/${feature}/**/*.ts`],
+      [
+        {
+          regex: `${FEATURE(other)}(?!public-api$)`,
+          message: `${feature} uses ${other} only through ${other}/public-api.`,
+        },
+        { regex: CORE_SCREENS, message: "core's screens are its own." },
+      ],
+    );
   }),
   {
     files: ['**/*.spec.ts', 'e2e/**/*.ts', 'dev/**/*.ts'],

@@ -5,11 +5,15 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** Runs the summary over a log as .ci/run does and gives what it printed. */
-function summarize(log: string): string {
-  const file = join(mkdtempSync(join(tmpdir(), 'ci-summary-')), 'test.log');
-  writeFileSync(file, log);
-  return execFileSync(join(root, 'node_modules/.bin/tsx'), ['dev/ci-summary.ts', file], {
+/** Runs the summary over the day's log and the one after midnight, as .ci/run does. */
+function summarize(...logs: string[]): string {
+  const dir = mkdtempSync(join(tmpdir(), 'ci-summary-'));
+  const files = logs.map((log, i) => {
+    const file = join(dir, `test-${i}.log`);
+    writeFileSync(file, log);
+    return file;
+  });
+  return execFileSync(join(root, 'node_modules/.bin/tsx'), ['dev/ci-summary.ts', ...files], {
     cwd: root,
     encoding: 'utf8',
   });
@@ -46,6 +50,36 @@ describe('the CI summary', () => {
   it('prints only the closing line when no test needed a retry', () => {
     expect(summarize(`${VITEST}\n  12 passed (3.4s)\n`)).toBe(
       '\n703 passed, 0 failed, 10 skipped\n',
+    );
+  });
+
+  it('counts the run after midnight too and names the tests that failed only there', () => {
+    const day = [
+      VITEST,
+      '  1 failed',
+      `    e2e/a.spec.ts:1:1 › a › breaks ${RULE}`,
+      '  9 passed (2s)',
+    ];
+    const night = [
+      '  2 failed',
+      `    e2e/a.spec.ts:1:1 › a › breaks ${RULE}`,
+      `    e2e/b.spec.ts:2:3 › b › reads today ${RULE}`,
+      '  1 flaky',
+      `    e2e/c.spec.ts:4:5 › c › waits ${RULE}`,
+      '  7 passed (2s)',
+    ];
+    expect(summarize(day.join('\n'), night.join('\n'))).toBe(
+      [
+        '',
+        'Passed only on a retry (1), each a fault to mend:',
+        '  e2e/c.spec.ts:4:5 › c › waits',
+        '',
+        'Failed only just after midnight (1):',
+        '  e2e/b.spec.ts:2:3 › b › reads today',
+        '',
+        '708 passed, 3 failed, 10 skipped',
+        '',
+      ].join('\n'),
     );
   });
 });

@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Request, Route } from '@playwright/test';
 import { expect, type ServerControl } from './fixtures';
 
 /** Seeded users of the stand-in server (dev/server/seed.ts). */
@@ -68,6 +68,46 @@ export async function logInByCookies(
   if (options.bookedOn !== false) cookies.push(cookie('booktoken', 'true'));
   await context.addCookies(cookies);
   return { token: reply.token, site };
+}
+
+/** The server task that a request of the page sends; '' for any other request. */
+export function taskOf(request: Request): string {
+  if (!request.url().endsWith('/api/api.php')) return '';
+  return new URLSearchParams(request.postData() ?? '').get('task') ?? '';
+}
+
+/** The reply to the page's next request of `task`, read as JSON. */
+export async function nextReply<T>(page: Page, task: string): Promise<T> {
+  const response = await page.waitForResponse((r) => taskOf(r.request()) === task);
+  return (await response.json()) as T;
+}
+
+/**
+ * Runs `action` and gives the requests that the page sent meanwhile and right after: everything
+ * that it began by then, its timers due by then included, comes before a last request that the
+ * page makes when those have run. So a test can show that a request was not sent without waiting.
+ */
+export async function requestsDuring(
+  page: Page,
+  action: () => Promise<unknown>,
+): Promise<Request[]> {
+  const sent: Request[] = [];
+  const record = (request: Request) => sent.push(request);
+  page.on('request', record);
+  try {
+    await action();
+    const marker = page.waitForRequest((r) => r.url().endsWith('/__after-the-action'));
+    await page.evaluate(() => {
+      setTimeout(() => void fetch('/__after-the-action').catch(() => undefined));
+    });
+    await marker;
+  } finally {
+    page.off('request', record);
+  }
+  return sent.slice(
+    0,
+    sent.findIndex((r) => r.url().endsWith('/__after-the-action')),
+  );
 }
 
 /** Hands an NFC read to the page as the shell does. */
@@ -152,3 +192,33 @@ export function tourNfc(tour: number, point: number): string {
   const signed = (n: number) => (n > 127 ? n - 256 : n);
   return `4,-94,${signed(tour % 256)},${signed(point)},-86,93,-128`;
 }
+
+/** A way that a call gets no reply at all. */
+export interface NoReply {
+  readonly name: string;
+  /** How many requests of the failing call reach the server. */
+  readonly reached: number;
+  /** Readies the fault for the next call of `task`; resolves with the step that lifts it. */
+  arm(page: Page, server: ServerControl, task: string): Promise<() => Promise<void>>;
+}
+
+const serverFault =
+  (kind: 'http500' | 'badjson'): NoReply['arm'] =>
+  async (_page, server, task) => {
+    await server.fault({ task, kind, count: 1 });
+    return () => server.clearFaults();
+  };
+
+/** An HTTP error, a body that is not JSON, and a phone without a network. */
+export const NO_REPLY: readonly NoReply[] = [
+  { name: 'an HTTP error', reached: 1, arm: serverFault('http500') },
+  { name: 'a reply that is not JSON', reached: 1, arm: serverFault('badjson') },
+  {
+    name: 'no network',
+    reached: 0,
+    arm: async (page) => {
+      await goOffline(page);
+      return () => goOnline(page);
+    },
+  },
+];

@@ -1,4 +1,5 @@
 import { checkA11y, expect, test } from '../fixtures';
+import { NO_REPLY } from '../steps';
 
 test.describe('account recovery', () => {
   test('the password screen asks, shows refusals, then says where the link went', async ({
@@ -75,6 +76,36 @@ test.describe('account recovery', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a request refused without lines or without a reply says "There was an error!"', async ({
+    page,
+    server,
+  }) => {
+    await page.goto('/user/forgot-password');
+    await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
+    const send = page.getByRole('button', { name: 'Send' });
+    const errorArea = page.getByRole('alert');
+    // Both fields empty, so the server's own refusal stands between the failures.
+    const serverLine = 'Please enter your email address or cell number';
+
+    await server.reply({ task: 'resetpasswordrequest', reply: { success: false }, count: 1 });
+    await send.click();
+    await expect(errorArea).toHaveText('There was an error!');
+    await checkA11y(page);
+    await page.screenshot({ path: 'test-results/account-recovery/refused-without-lines.png' });
+    let sent = 1;
+    for (const { name, arm, reached } of NO_REPLY) {
+      await send.click();
+      await expect(errorArea, 'before a call that gets no reply').toHaveText(serverLine);
+      const lift = await arm(page, server, 'resetpasswordrequest');
+      await send.click();
+      await expect(errorArea, name).toHaveText('There was an error!');
+      await lift();
+      sent += 1 + reached;
+    }
+    expect(await server.requests('resetpasswordrequest')).toHaveLength(sent);
+    await expect(page.getByLabel('E-mail')).toBeVisible();
   });
 
   test('"Back" on the request view goes to the log-in screen', async ({ page }) => {

@@ -80,10 +80,28 @@ export async function fillIncidentDetails(scope: Page | Locator): Promise<void> 
   await scope.getByLabel('What happened').fill('Bike stolen');
 }
 
+/**
+ * Taps a number on the open date-time picker's calendar, or on the face of its clock that shows
+ * now, once the picker stands still: the clock reads a tap by its angle, so a tap while the
+ * picker still opens or turns to its minutes lands on another number.
+ */
+export async function pick(page: Page, kind: 'day' | 'clock', text: string): Promise<void> {
+  // The picker that opens, not one still fading out after its pick.
+  const picker = page.locator('mtx-datetimepicker-content:not(.mtx-datetimepicker-content-exit)');
+  const cell = picker
+    .locator(kind === 'day' ? '.mtx-calendar-body-cell' : '.active > .mtx-clock-cell')
+    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
+    .first();
+  await expect(cell).toBeVisible();
+  await picker.evaluate((element) =>
+    Promise.all(
+      element.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await cell.click();
+}
+
 /** Taps day 9 on the open date picker. */
 export async function pickDay9(page: Page): Promise<void> {
-  await page
-    .locator('.mtx-calendar-body-cell')
-    .filter({ hasText: /^\s*9\s*$/ })
-    .click();
+  await pick(page, 'day', '9');
 }

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { checkA11y, expect, test } from '../fixtures';
 import { USERS, logInByCookies } from '../steps';
@@ -8,21 +7,13 @@ import {
   drawSignature,
   expectSection,
   nextSection,
+  pick,
   savedReport,
   stepBar,
 } from './form-steps';
 
 /** The site's zone (Northgate Mall), in which the picker reads its days and hours. */
 const ZONE = 'America/New_York';
-
-/** Taps a number on the picker's calendar or clock. */
-async function pick(page: Page, kind: 'day' | 'clock', text: string): Promise<void> {
-  const cells = page.locator(kind === 'day' ? '.mtx-calendar-body-cell' : '.mtx-clock-cell');
-  await cells
-    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
-    .first()
-    .click();
-}
 
 test.describe('security incident', () => {
   test('sends every field as entered: list, priority, texts, dates, photo, position, switch and signature', async ({

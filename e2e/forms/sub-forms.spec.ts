@@ -55,6 +55,35 @@ test.describe('sub-form mappings', () => {
     expect((await server.requests('formget')).map((r) => r['formid'])).toEqual(['13', '16', '15']);
   });
 
+  test('a section that cannot be fetched says "There was an error!" and inserts nothing', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await page.goto('/fill-form/13');
+    await expectSection(page, 'First', 'section');
+    const errorPanel = page.getByRole('alert');
+
+    await server.fault({ task: 'formget', kind: 'http500', count: 1 });
+    await page.getByRole('checkbox', { name: 'Radio' }).check();
+    await expect(errorPanel.locator('p')).toHaveText(['There was an error!']);
+    await checkA11y(page);
+    await page.screenshot({ path: 'test-results/forms/sub-form-failed.png' });
+    await errorPanel.getByRole('button', { name: 'OK' }).click();
+    await expect(errorPanel).toBeHidden();
+
+    await server.reply({ task: 'formget', reply: { success: false }, count: 1 });
+    await page.getByRole('checkbox', { name: 'Torch' }).check();
+    await expect(errorPanel.locator('p')).toHaveText(['There was an error!']);
+    await expectStep(page, 1, 1);
+    expect((await server.requests('formget')).map((r) => r['formid'])).toEqual(['13', '16', '15']);
+
+    await page.getByRole('checkbox', { name: 'Torch' }).uncheck();
+    await page.getByRole('checkbox', { name: 'Torch' }).check();
+    await expectStep(page, 1, 2);
+  });
+
   test('a tile with a section adds a page and moves into it; the other tile takes it away', async ({
     page,
     context,

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import * as solid from '@ng-icons/font-awesome/solid';
 import { checkA11y, expect, test } from '../fixtures';
-import { USERS, logInByCookies } from '../steps';
+import { onPhone } from '../phone-time';
+import { USERS, logInByCookies, nextReply } from '../steps';
 
 /** The path data of a Font Awesome icon, to tell which icon a row shows. */
 function iconPath(name: keyof typeof solid): string {
@@ -28,7 +29,8 @@ test.describe('home screen', () => {
     context,
     server,
   }) => {
-    await logInByCookies(context, server, USERS.guard);
+    const { site } = await logInByCookies(context, server, USERS.guard);
+    const listed = nextReply<{ reports: { modified: string }[] }>(page, 'incidentlistguard');
     await page.goto('/');
     await expect(page).toHaveURL(/\/list-reports\/incidents$/);
     await expect(page.locator('a.report')).toHaveCount(3);
@@ -53,19 +55,20 @@ test.describe('home screen', () => {
       iconPath('faSolidHammer'),
       iconPath('faSolidShield'),
     ]);
-    // The first changed 15 minutes ago: today on the phone unless the day turned since.
-    const sameDay = new Date(Date.now() - 15 * 60_000).toDateString() === new Date().toDateString();
-    expect(shown[0].classes).toEqual(
-      [
-        'report',
-        'report-incidents',
-        'report-priority-3',
-        ...(sameDay ? ['report-istoday'] : []),
-      ].sort(),
-    );
-    if (sameDay) expect(shown[0].time).toMatch(/^\d{1,2}:\d{2} [AP]M$/);
-    expect(shown[1].classes).toEqual(['report', 'report-incidents', 'report-priority-2']);
-    expect(shown[1].time).toMatch(/^\d{1,2} [A-Z][a-z]{2}$/);
+    // Whether a row is of today, and how its time reads, follow its reply on the phone's clock.
+    const { reports } = await listed;
+    for (const [i, priority] of [3, 2].entries()) {
+      const { time, today } = await onPhone(page, reports[i].modified, site.timezone);
+      expect(shown[i].classes).toEqual(
+        [
+          'report',
+          'report-incidents',
+          `report-priority-${priority}`,
+          ...(today ? ['report-istoday'] : []),
+        ].sort(),
+      );
+      expect(shown[i].time).toBe(time.toFormat(today ? 'h:mm a' : 'd MMM', { locale: 'en-US' }));
+    }
     expect(shown[2].classes).toEqual(['report', 'report-incidents', 'report-priority-1']);
 
     const bar = (n: number) =>

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { checkA11y, expect, test } from '../fixtures';
-import { USERS, logIn, scanNfc } from '../steps';
+import { NO_REPLY, USERS, logIn, requestsDuring, scanNfc, taskOf } from '../steps';
 
 const GUARD_BADGE = '4,-93,18,58,-112,7,-128';
 const HOME = /\/list-reports\/incidents$/;
@@ -78,8 +78,8 @@ test.describe('log-in screen', () => {
     expect(cookies.find((c) => c.name === 'booktoken')).toBeUndefined();
 
     // The closed screen's badge registration still stands, and drops what reaches it.
-    await scanNfc(page, GUARD_BADGE);
-    await page.waitForTimeout(500);
+    const sent = await requestsDuring(page, () => scanNfc(page, GUARD_BADGE));
+    expect(sent.map(taskOf)).not.toContain('loginguardnfc');
     expect(await server.requests('loginguardnfc')).toEqual([]);
     await expect(page).toHaveURL(HOME);
   });
@@ -160,38 +160,103 @@ test.describe('log-in screen', () => {
     expect(await server.requests('loginguard')).toHaveLength(1);
   });
 
-  test('a failed log-in call ends the busy state and shows nothing', async ({ page, server }) => {
-    await page.goto('/login');
-    await server.fault({ task: 'loginguard', kind: 'badjson', count: 1 });
+  for (const { name, arm, reached } of NO_REPLY) {
+    test(`a log-in that gets no reply (${name}) says "There was an error!" and can be tried again`, async ({
+      page,
+      server,
+    }) => {
+      await page.goto('/login');
+      await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
+      const lift = await arm(page, server, 'loginguard');
+      await page.getByLabel('Username').fill(USERS.guard.username);
+      await page.getByLabel('Password').fill(USERS.guard.password);
+      await page.getByRole('button', { name: 'Log in' }).click();
+      await expect(page.getByRole('alert')).toHaveText('There was an error!');
+      await expect(page.getByRole('button', { name: 'Log in' })).toBeEnabled();
+      expect(await server.requests('loginguard')).toHaveLength(reached);
+
+      await lift();
+      await page.getByRole('button', { name: 'Log in' }).click();
+      await expect(bookOnDialog(page)).toBeVisible();
+      expect(await server.requests('loginguard')).toHaveLength(reached + 1);
+    });
+  }
+
+  test('a log-in refused without lines says "There was an error!"', async ({ page, server }) => {
+    await server.reply({ task: 'loginguard', reply: { success: false }, count: 1 });
     await logIn(page, USERS.guard);
-    await expect(page.getByRole('button', { name: 'Log in' })).toBeEnabled();
-    await expect(page.locator('.error-lines')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await expect(bookOnDialog(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText('There was an error!');
+    await checkA11y(page);
+    await page.screenshot({ path: 'test-results/login/login-refused.png' });
+    expect(await server.requests('loginguard')).toHaveLength(1);
   });
 
-  test('PANIC sends the site alone and confirms; without a connection it confirms nothing', async ({
+  test('a failed site check shows on the screen, a failed book-on in its dialog', async ({
     page,
     server,
   }) => {
-    await page.goto('/login');
-    // Until cleared: Chromium sends a POST again once when its reused connection drops.
-    await server.fault({ task: 'panicguard', kind: 'drop', count: 0 });
-    await page.getByRole('button', { name: 'PANIC' }).click();
-    await expect.poll(async () => (await server.requests('panicguard')).length).toBeGreaterThan(0);
-    await expect(page.getByRole('button', { name: 'PANIC' })).toBeVisible();
-    await expect(panicDialog(page)).toHaveCount(0);
-    await server.clearFaults();
+    await server.fault({ task: 'loginguardcheckbookon', kind: 'http500', count: 1 });
+    await logIn(page, USERS.multi);
+    await siteDialog(page).getByRole('button', { name: 'Northgate Mall' }).click();
+    await expect(page.getByRole('alert')).toHaveText('There was an error!');
+    await expect(siteDialog(page)).toHaveCount(0);
+    expect(await server.requests('loginguardcheckbookon')).toHaveLength(1);
 
-    await page.getByRole('button', { name: 'PANIC' }).click();
-    await expect(panicDialog(page).locator('.message')).toHaveText(
-      'A PANIC message has been sent to Kestrova Admin and all managers',
-    );
+    await server.fault({ task: 'dobookon', kind: 'http500', count: 1 });
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await siteDialog(page).getByRole('button', { name: 'Northgate Mall' }).click();
+    const bookOn = bookOnDialog(page);
+    await bookOn.getByRole('button', { name: 'Yes' }).click();
+    await expect(bookOn.getByRole('alert')).toHaveText('There was an error!');
     await checkA11y(page);
-    await panicDialog(page).getByRole('button', { name: 'OK' }).click();
-    await expect(panicDialog(page)).toHaveCount(0);
-    const panics = await server.requests('panicguard');
-    expect(panics.at(-1)).toEqual({ task: 'panicguard', siteid: '' });
+    await page.screenshot({ path: 'test-results/login/book-on-failed.png' });
+    await bookOn.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(HOME);
+    expect(await server.requests('dobookon')).toHaveLength(2);
+  });
+
+  for (const { name, arm, reached } of NO_REPLY) {
+    test(`PANIC that gets no reply (${name}) says so under the buttons and stays ready`, async ({
+      page,
+      server,
+    }) => {
+      await page.goto('/login');
+      await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
+      const lift = await arm(page, server, 'panicguard');
+      const panic = page.getByRole('button', { name: 'PANIC' });
+      await panic.click();
+      const notSent = page.locator('.band').getByRole('alert');
+      await expect(notSent).toHaveText('The PANIC message was not sent. Please try again.');
+      await expect(panic).toBeEnabled();
+      await expect(panicDialog(page)).toHaveCount(0);
+      expect(await server.requests('panicguard')).toHaveLength(reached);
+      await checkA11y(page);
+      await page.screenshot({ path: `test-results/login/panic-not-sent-${reached}.png` });
+
+      await lift();
+      await panic.click();
+      await expect(panicDialog(page).locator('.message')).toHaveText(
+        'A PANIC message has been sent to Kestrova Admin and all managers',
+      );
+      await expect(notSent).toHaveCount(0);
+      await panicDialog(page).getByRole('button', { name: 'OK' }).click();
+      await expect(panicDialog(page)).toHaveCount(0);
+      const panics = await server.requests('panicguard');
+      expect(panics).toHaveLength(reached + 1);
+      expect(panics.at(-1)).toEqual({ task: 'panicguard', siteid: '' });
+    });
+  }
+
+  test('PANIC refused by the server still confirms: any reply counts as sent', async ({
+    page,
+    server,
+  }) => {
+    await server.reply({ task: 'panicguard', reply: { success: false }, count: 1 });
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'PANIC' }).click();
+    await expect(panicDialog(page)).toBeVisible();
+    await expect(page.locator('.band').getByRole('alert')).toHaveCount(0);
+    expect(await server.requests('panicguard')).toEqual([{ task: 'panicguard', siteid: '' }]);
   });
 
   test('a guarded route without a session leads to "/login"', async ({ page }) => {
@@ -205,13 +270,37 @@ test.describe('log-in screen', () => {
 });
 
 test.describe('version check', () => {
+  /**
+   * Counts the documents that the page asks for from now on: each load begins with its request,
+   * also one that a reload cuts short before its load event.
+   */
+  function countDocuments(page: Page): () => number {
+    let documents = 0;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents++;
+    });
+    return () => documents;
+  }
+
+  /** Waits until the page has logged its `n`th decision on the published hash, and acted on it. */
+  async function decided(page: Page, n: number): Promise<Request[]> {
+    let seen = 0;
+    await page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('latest hash') && ++seen === n,
+    });
+    // A reload would begin with a fresh fetch of the page, sent as the decision is made.
+    return (await requestsDuring(page, () => Promise.resolve())).filter(
+      (r) => r.resourceType() === 'fetch' && new URL(r.url()).pathname === '/login',
+    );
+  }
+
   test('the page runs the published build: no reload', async ({ page, server }) => {
-    let loads = 0;
-    page.on('load', () => loads++);
+    const documents = countDocuments(page);
+    const decision = decided(page, 1);
     await page.goto('/login');
-    await expect.poll(async () => (await server.requests('version')).length).toBe(1);
-    await page.waitForTimeout(500);
-    expect(loads).toBe(1);
+    expect(await decision).toEqual([]);
+    expect(documents()).toBe(1);
+    expect(await server.requests('version')).toHaveLength(1);
   });
 
   test('another published hash reloads the page once, without a loop', async ({ page, server }) => {
@@ -220,20 +309,20 @@ test.describe('version check', () => {
     expect(hash, 'the built main script carries the hash').toBeTruthy();
     await server.publishVersion('ffffffffffffffffffff');
 
-    let loads = 0;
-    page.on('load', () => loads++);
+    const documents = countDocuments(page);
+    const reloaded = decided(page, 2);
     await page.goto('/login');
-    await expect.poll(async () => (await server.requests('version')).length).toBe(2);
-    await page.waitForTimeout(1000);
-    expect(loads).toBe(2);
+    expect(await reloaded).toEqual([]);
+    expect(documents()).toBe(2);
     expect(await server.requests('version')).toHaveLength(2);
     await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
 
     // A newer publication still reloads once more.
     await server.publishVersion('eeeeeeeeeeeeeeeeeeee');
+    const reloadedAgain = decided(page, 2);
     await page.goto('/login');
-    await expect.poll(() => loads).toBe(4);
-    await page.waitForTimeout(1000);
-    expect(loads).toBe(4);
+    expect(await reloadedAgain).toEqual([]);
+    expect(documents()).toBe(4);
+    expect(await server.requests('version')).toHaveLength(4);
   });
 });

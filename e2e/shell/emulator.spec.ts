@@ -107,6 +107,28 @@ test.describe('the shell in the device emulator', () => {
     ]);
   });
 
+  test('a PANIC that no reply answers says so on the phone, and the next one is confirmed', async ({
+    page,
+    server,
+  }) => {
+    await openEmulator(page);
+    const client = webClient(page);
+    await expect(client.getByLabel('Username')).toBeVisible();
+    await server.fault({ task: 'panicguard', kind: 'http500', count: 1 });
+    await client.getByRole('button', { name: 'PANIC' }).click();
+    await expect(client.locator('.band').getByRole('alert')).toHaveText(
+      'The PANIC message was not sent. Please try again.',
+    );
+    await page.screenshot({ path: 'test-results/shell/panic-not-sent.png' });
+
+    await client.getByRole('button', { name: 'PANIC' }).click();
+    await expect(client.locator('panic-dialog')).toContainText(
+      'A PANIC message has been sent to Kestrova Admin and all managers',
+    );
+    await expect(client.locator('.band').getByRole('alert')).toHaveCount(0);
+    expect(await server.requests('panicguard')).toHaveLength(2);
+  });
+
   test('a dropped and restored network reaches the page: the top bar hides and shows its links', async ({
     page,
   }) => {

@@ -1,5 +1,6 @@
 import { checkA11y, expect, test } from '../fixtures';
-import { logIn, scanNfc, tourNfc, USERS } from '../steps';
+import { onPhone } from '../phone-time';
+import { logIn, logInByCookies, nextReply, scanNfc, tourNfc, USERS } from '../steps';
 import {
   completedHead,
   completedRows,
@@ -131,11 +132,16 @@ test.describe('tour run', () => {
       context,
       server,
     }) => {
-      await openTourRun(page, context, server, 103).catch(() => undefined);
+      const { site } = await logInByCookies(context, server, USERS.guard);
+      const started = nextReply<{ started: string }>(page, 'tourstart');
+      await page.goto('/do-tour/103');
       const ask = page.getByRole('dialog');
       await expect(ask.getByText('Do you want to continue the tour')).toBeVisible();
       await expect(ask.getByText('Loading Bay Checks')).toBeVisible();
-      await expect(ask.getByText(/you started at \d{1,2}:\d{2} [AP]M/)).toBeVisible();
+      // The seeded run began 50 minutes ago: the phone's previous day just after midnight.
+      const { time, today } = await onPhone(page, (await started).started, site.timezone);
+      const shown = time.toFormat(today ? 'h:mm a' : 'd MMM, h:mm a', { locale: 'en-US' });
+      await expect(ask.getByText(`you started at ${shown}`)).toBeVisible();
       if (answer === 'Yes') await checkA11y(page);
       await ask.getByRole('button', { name: answer }).click();
       await expect(ask).toBeHidden();

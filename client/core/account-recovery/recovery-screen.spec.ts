@@ -111,8 +111,9 @@ describe.each(SCREENS)('%s', (_name, screen, operation, line, emailText, smsText
     expect(button('Back') !== undefined).toBe(backWhenSent);
   });
 
-  it('shows a refusal one line per error and clears it when sending again', async () => {
+  it('shows a refusal one line per error, else the general line, and clears it when sending again', async () => {
     const { fixture, api, send, redraw } = setUp(screen);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const lines = () =>
       Array.from(
         (fixture.nativeElement as HTMLElement).querySelectorAll('.error-lines p'),
@@ -122,10 +123,20 @@ describe.each(SCREENS)('%s', (_name, screen, operation, line, emailText, smsText
     send();
     await redraw();
     expect(lines()).toEqual(['No such user', 'Try again']);
-    api[operation].mockRejectedValueOnce(new Error('offline'));
+    api[operation].mockReturnValueOnce(new Promise(() => undefined));
     send();
     await redraw();
     expect(lines()).toEqual([]);
+    const failures = [
+      () => Promise.resolve({ success: false }),
+      () => Promise.reject(Error('off')),
+    ];
+    for (const failure of failures) {
+      api[operation].mockImplementationOnce(failure);
+      send();
+      await redraw();
+      expect(lines()).toEqual(['There was an error!']);
+    }
     expect(fixture.componentInstance.stage()).toBe('request');
   });
 

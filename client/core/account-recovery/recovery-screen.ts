@@ -1,6 +1,7 @@
 import { Directive, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../api/api-service';
+import { failureLines } from '../api/reply';
 import { isYes } from '../../shared/yes-no';
 import { TextForm } from '../login/text-form';
 import { RecoveryKind } from './recovery-kinds';
@@ -31,9 +32,12 @@ export abstract class RecoveryScreen {
     this.errorsState.set([]);
     const { email, cell } = this.form.getRawValue();
     void this.kind.send(this.api, { email, cell }).then((outcome) => {
-      if (outcome.kind === 'refused') this.errorsState.set(outcome.errors);
+      if (outcome.kind !== 'ok') {
+        this.errorsState.set(failureLines(outcome));
+        return;
+      }
       // The first success decides the sent view; the view never goes back.
-      if (outcome.kind !== 'ok' || this.stageState() === 'requestsent') return;
+      if (this.stageState() === 'requestsent') return;
       this.sentToEmailState.set(isYes(outcome.reply.senttoemail));
       this.sentToCellState.set(isYes(outcome.reply.senttocell));
       this.stageState.set('requestsent');

@@ -501,16 +501,43 @@ describe('ApiService requests', () => {
     const request = http.expectOne('https://app.example.test/version.json');
     expect(request.request.method).toBe('GET');
     request.flush('{"version":"2.0.0","hash":"abc"}');
-    await expect(version).resolves.toEqual({ version: '2.0.0', hash: 'abc' });
+    await expect(version).resolves.toEqual({
+      kind: 'ok',
+      reply: { version: '2.0.0', hash: 'abc' },
+    });
   });
 
-  it('uploads the form data as it is, to upload.php', () => {
+  it('uploads the form data as it is, to upload.php, and gives any reply as it came', async () => {
     const { api, http } = setUp();
     const form = new FormData();
     form.append('avatar', new Blob(['x'], { type: 'image/png' }), 'a.png');
-    void api.uploadFile(form);
+    const upload = api.uploadFile(form);
     const request = http.expectOne('https://app.example.test/api/upload.php');
     expect(request.request.body).toBe(form);
+    request.flush('{"status":"error","message":"Too large"}');
+    await expect(upload).resolves.toEqual({
+      kind: 'ok',
+      reply: { status: 'error', message: 'Too large' },
+    });
+  });
+
+  it.each<[string, (api: ApiService) => Promise<unknown>, string]>([
+    [
+      'the upload',
+      (api) => api.uploadFile(new FormData()),
+      'https://app.example.test/api/upload.php',
+    ],
+    ['the version record', (api) => api.version(), 'https://app.example.test/version.json'],
+  ])('gives %s that fails as failed, never rejecting', async (_name, call, url) => {
+    const { api, http } = setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const dropped = call(api);
+    http.expectOne(url).error(new ProgressEvent('error'));
+    await expect(dropped).resolves.toMatchObject({ kind: 'failed' });
+    const broken = call(api);
+    http.expectOne(url).flush('<b>Fatal error</b>');
+    await expect(broken).resolves.toMatchObject({ kind: 'failed' });
+    expect(error).toHaveBeenCalledWith('There was an error!', expect.anything());
   });
 });
 

@@ -28,7 +28,7 @@ import {
   UsersReply,
   VersionInfo,
 } from './api-types';
-import { ReplyEnvelope, TaskOutcome } from './reply';
+import { ReplyEnvelope, TaskOutcome, recordOutcome } from './reply';
 import { Field, ServerRequest } from './server-request';
 
 const CONNECTION_KEY = 'connectionactive';
@@ -37,8 +37,9 @@ const yesNo = (flag: boolean): string => (flag ? '1' : '0');
 const json = (value: unknown): string => JSON.stringify(value);
 
 /**
- * The client of the server API: one operation per task, each sending one request and resolving
- * with how it ended (`TaskOutcome`, logged the one way); never rejecting. Also the online state.
+ * The client of the server API: one operation per task, the upload and the version record, each
+ * sending one request and resolving with how it ended (`TaskOutcome`, logged the one way); never
+ * rejecting. Also the online state.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -143,8 +144,9 @@ export class ApiService {
     ]);
   }
 
-  uploadFile(form: FormData): Promise<UploadReply> {
-    return this.request.upload<UploadReply>(form);
+  /** Uploads a photo; the reply is `ok` whatever its `status`, which the upload control reads. */
+  uploadFile(form: FormData): Promise<TaskOutcome<UploadReply>> {
+    return recordOutcome(this.request.upload<UploadReply>(form));
   }
 
   getActivitiesForms(): Promise<TaskOutcome<FormListReply>> {
@@ -286,8 +288,9 @@ export class ApiService {
   }
 
   /** The published "version.json" of the hosted web app. */
-  version(): Promise<VersionInfo> {
-    return this.request.getJson<VersionInfo>(new URL('version.json', this.settings.base).href);
+  version(): Promise<TaskOutcome<VersionInfo>> {
+    const url = new URL('version.json', this.settings.base).href;
+    return recordOutcome(this.request.getJson<VersionInfo>(url));
   }
 
   /** The common shape: `task`, `token`, the task's own fields, `siteid`. */

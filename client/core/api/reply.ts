@@ -90,6 +90,21 @@ export async function taskOutcome<R extends ReplyEnvelope>(
   return { kind: 'ok', reply };
 }
 
+/**
+ * Reads how a call that answers without the reply envelope ended (the upload, "version.json"):
+ * any JSON object it answers with is `ok`, as it came; the caller reads what it holds.
+ */
+export async function recordOutcome<R>(request: Promise<R>): Promise<TaskOutcome<R>> {
+  try {
+    const reply = await request;
+    logAnswer(reply);
+    return { kind: 'ok', reply };
+  } catch (error: unknown) {
+    logFailure(error);
+    return { kind: 'failed', error };
+  }
+}
+
 /** The failure without the reply body, which on a log-in call may hold the session token. */
 function withoutBody(error: unknown): unknown {
   if (error instanceof NotAReplyError) return new Error(error.message);

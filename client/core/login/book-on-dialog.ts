@@ -41,7 +41,7 @@ export class BookOnDialog {
     void this.api.doBookOn().then((outcome) => {
       this.loadingState.set(false);
       if (outcome.kind === 'ok') this.dialogRef.close(true);
-      else if (outcome.kind === 'refused') this.displayErrorsState.set(failureLines(outcome));
+      else this.displayErrorsState.set(failureLines(outcome));
     });
   }
 

@@ -129,13 +129,20 @@ describe('BookOnDialog', () => {
     await expect(closed).resolves.toBe(false);
   });
 
-  it('ends the busy state on a failed call so "Yes" can be tried again', async () => {
+  it.each<[string, () => Promise<ReplyEnvelope>]>([
+    ['a failed call', () => Promise.reject(new Error('offline'))],
+    ['a refusal without lines', () => Promise.resolve({ success: false })],
+  ])('says "There was an error!" after %s and lets "Yes" be tried again', async (_c, reply) => {
     const { api, overlay, button, shown } = await openBookOn('newshift');
-    api.doBookOn.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ success: true });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    api.doBookOn.mockImplementationOnce(reply).mockResolvedValue({ success: true });
     button('Yes').click();
     await settle();
     await shown();
     expect(overlay.querySelector('.yes .spin')).toBeNull();
+    expect(Array.from(overlay.querySelectorAll('.error-lines p'), (p) => p.textContent)).toEqual([
+      'There was an error!',
+    ]);
     button('Yes').click();
     expect(api.doBookOn).toHaveBeenCalledTimes(2);
   });

@@ -10,7 +10,7 @@ import { HostBridge, installHostBridge } from '../bridge/host-bridge';
 import { BookOnCheckReply, Credentials, LoginReply, Site } from '../session/login-reply';
 import { UserService } from '../session/user-service';
 import { LOGIN_DIALOGS, LoginDialogs } from './login-dialogs';
-import { LoginScreen } from './login-screen';
+import { LoginScreen, PANIC_NOT_SENT } from './login-screen';
 import { PAGE_RELOAD, RELOAD_MEMORY } from './version-check';
 import { settle } from '../../testing/settle';
 
@@ -134,6 +134,19 @@ describe('LoginScreen log-in', () => {
     expect(user.login).toHaveBeenLastCalledWith({ nfc: '4,-93,18' });
   });
 
+  it.each([
+    ['without lines', { success: false }],
+    ['with lines that are no text', { success: 0, errors: [{ line: 'x' }, null] }],
+  ])('shows "There was an error!" for a refusal %s', async (_name, reply) => {
+    const { screen, user, typeCredentials } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    user.login.mockResolvedValue(reply);
+    typeCredentials('guard', 'guard123');
+    screen.login();
+    await settle();
+    expect(screen.errors()).toEqual(['There was an error!']);
+  });
+
   it('lets a badge read during an attempt only replace the badge for the next one', async () => {
     const { screen, user, bridge } = setUp();
     const first = deferred<LoginReply>();
@@ -152,7 +165,7 @@ describe('LoginScreen log-in', () => {
   it.each([
     ['an HTTP error', new HttpErrorResponse({ status: 500, error: '{"token":"secret-token"' })],
     ['a body that is not JSON', new NotAReplyError('{"token":"secret-token"')],
-  ])('ends the attempt on %s and logs it without the body', async (_name, failure) => {
+  ])('ends the attempt on %s, says so and logs it without the body', async (_name, failure) => {
     const { screen, user, typeCredentials } = setUp();
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     user.login.mockRejectedValue(failure);
@@ -160,6 +173,7 @@ describe('LoginScreen log-in', () => {
     screen.login();
     await settle();
     expect(screen.loggingIn()).toBe(false);
+    expect(screen.errors()).toEqual(['There was an error!']);
     expect(log).toHaveBeenCalledWith('There was an error!', expect.any(Error));
     const logged = JSON.stringify(log.mock.calls.map((call) => call.map(String)));
     expect(logged).not.toContain('secret-token');
@@ -337,14 +351,17 @@ describe('LoginScreen with several sites', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('logs a failed check and stays', async () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it.each([
+    ['a failed check', new Error('offline')],
+    ['a refused check without lines', { success: false }],
+  ])('says "There was an error!" after %s and stays', async (_name, check) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { navigate, screen } = await logInAndChoose(
       ok({ sites: [NORTHGATE, HARBOUR] }),
-      new Error('offline'),
+      check,
       HARBOUR,
     );
-    expect(log).toHaveBeenCalledWith('There was an error!', expect.any(Error));
+    expect(screen.errors()).toEqual(['There was an error!']);
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.loggingIn()).toBe(false);
   });
@@ -364,16 +381,27 @@ describe('LoginScreen panic', () => {
     expect(dialogs.panic).toHaveBeenCalledTimes(1);
   });
 
-  it('opens no dialog when the request fails, and PANIC works again', async () => {
-    const { screen, api, dialogs } = setUp();
+  it('says under the buttons that no message left when the request fails; PANIC works again', async () => {
+    const { fixture, screen, api, dialogs } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     api.panic.mockRejectedValueOnce(new Error('offline'));
     screen.panic();
-    await settle();
+    await settle(fixture);
     expect(screen.sendingPanic()).toBe(false);
     expect(dialogs.panic).not.toHaveBeenCalled();
+    const band = (fixture.nativeElement as HTMLElement).querySelector('.band');
+    expect(band?.querySelector('.panic-errors [role="alert"]')?.textContent?.trim()).toBe(
+      PANIC_NOT_SENT,
+    );
+    expect(screen.errors()).toEqual([]);
+
     api.panic.mockResolvedValue({});
     screen.panic();
+    expect(screen.panicErrors()).toEqual([]);
+    await settle();
     expect(api.panic).toHaveBeenCalledTimes(2);
+    expect(dialogs.panic).toHaveBeenCalledTimes(1);
+    expect(screen.panicErrors()).toEqual([]);
   });
 
   it('runs beside a log-in attempt', () => {

@@ -3,7 +3,7 @@ import { Router, RouterLink } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidCircleNotch } from './login-icons';
 import { ApiService } from '../api/api-service';
-import { logFailure } from '../api/reply';
+import { failureLines, logFailure } from '../api/reply';
 import { viewLifetime } from '../api/view-lifetime';
 import { HOST_BRIDGE } from '../bridge/bridge';
 import { BookOnCheckReply, Credentials, LoginReply } from '../session/login-reply';
@@ -13,6 +13,9 @@ import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { LoginLogo } from './login-logo';
 import { TextForm } from './text-form';
 import { PAGE_RELOAD, RELOAD_MEMORY, pageHash, reloadDecision } from './version-check';
+
+/** What the guard reads when no PANIC message left the phone. */
+export const PANIC_NOT_SENT = 'The PANIC message was not sent. Please try again.';
 
 /** The entry screen: log-in by password or badge, site choice, book-on, and PANIC. */
 @Component({
@@ -35,6 +38,7 @@ export class LoginScreen {
   private readonly nfcState = signal('');
   private readonly loggingInState = signal(false);
   private readonly sendingPanicState = signal(false);
+  private readonly panicErrorsState = signal<readonly string[]>([]);
   /** What still arrives once the router has left the screen is dropped. */
   private readonly lifetime = viewLifetime();
 
@@ -46,6 +50,8 @@ export class LoginScreen {
   readonly nfc = this.nfcState.asReadonly();
   readonly loggingIn = this.loggingInState.asReadonly();
   readonly sendingPanic = this.sendingPanicState.asReadonly();
+  /** The line under the buttons while the last PANIC message did not leave. */
+  readonly panicErrors = this.panicErrorsState.asReadonly();
 
   constructor() {
     inject(HOST_BRIDGE).readnfc.register((text) => this.badgeRead(text));
@@ -57,17 +63,15 @@ export class LoginScreen {
     const scripts = Array.from(this.document.querySelectorAll('script'), (s) => s.src);
     const current = pageHash(scripts);
     if (current === null || current === '') return;
-    this.lifetime.then(
-      this.api.version(),
-      (info) => {
-        console.log('current hash', current);
-        console.log('latest hash', info.hash);
-        const decision = reloadDecision(current, info.hash, this.reloadMemory.reloadedFor());
-        if (decision !== 'reload') return;
-        if (this.reloadMemory.remember(String(info.hash))) this.pageReload.reload();
-      },
-      (error: unknown) => logFailure(error),
-    );
+    this.lifetime.then(this.api.version(), (outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const published = outcome.reply.hash;
+      console.log('current hash', current);
+      console.log('latest hash', published);
+      const decision = reloadDecision(current, published, this.reloadMemory.reloadedFor());
+      if (decision !== 'reload') return;
+      if (this.reloadMemory.remember(String(published))) this.pageReload.reload();
+    });
   }
 
   /** One log-in attempt, with the badge text when one was read, else with the form. */
@@ -82,7 +86,7 @@ export class LoginScreen {
         return;
       }
       this.loggingInState.set(false);
-      if (outcome.kind === 'refused') this.errorsState.set(outcome.errors);
+      this.errorsState.set(failureLines(outcome));
     });
   }
 
@@ -96,7 +100,7 @@ export class LoginScreen {
         this.user.setSite(result.site);
         this.lifetime.then(this.user.loginCheckBookOn(result.site.id), (check) => {
           if (check.kind === 'ok') this.siteChecked(result.data, check.reply);
-          else if (check.kind === 'refused') this.errorsState.set(check.errors);
+          else this.errorsState.set(failureLines(check));
         });
       },
       (error: unknown) => {
@@ -131,16 +135,19 @@ export class LoginScreen {
     );
   }
 
-  /** Raises the panic alert and confirms it once the server has answered. */
+  /** Raises the panic alert: confirms it once the server has answered, or says it did not leave. */
   panic(): void {
     if (this.sendingPanicState()) return;
     this.sendingPanicState.set(true);
+    this.panicErrorsState.set([]);
     this.lifetime.then(this.api.panic(), (outcome) => {
       this.sendingPanicState.set(false);
-      // Any reply counts as sent.
-      if (outcome.kind !== 'failed') {
-        this.dialogs.panic().catch((error: unknown) => logFailure(error));
+      // Any reply counts as sent; without one, a guard in danger must know that no alarm left.
+      if (outcome.kind === 'failed') {
+        this.panicErrorsState.set([PANIC_NOT_SENT]);
+        return;
       }
+      this.dialogs.panic().catch((error: unknown) => logFailure(error));
     });
   }
 

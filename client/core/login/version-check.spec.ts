@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ApiService } from '../api/api-service';
 import { VersionInfo } from '../api/api-types';
+import { recordOutcome } from '../api/reply';
 import { HOST_BRIDGE } from '../bridge/bridge';
 import { installHostBridge } from '../bridge/host-bridge';
 import { WINDOW } from '../platform/browser';
@@ -70,7 +71,10 @@ describe('LoginScreen.checkReload', () => {
     published?: Promise<VersionInfo>;
     memory?: ReloadMemory;
   }) {
-    const version = vi.fn(() => options.published ?? Promise.resolve({ hash: HASH }));
+    // The fake answers as the server does; the screen gets it as the API client gives it.
+    const version = vi.fn(() =>
+      recordOutcome(options.published ?? Promise.resolve<VersionInfo>({ hash: HASH })),
+    );
     const reload = vi.fn();
     let remembered: string | null = null;
     const memory: ReloadMemory = {

@@ -288,6 +288,7 @@ describe('SubFormMappings', () => {
 
   it.each([
     ['a refusal', { success: false, errors: ['No such form'] }, ['No such form']],
+    ['a refusal without lines', { success: false }, ['There was an error!']],
     [
       'a reply of the wrong shape',
       { success: true, form: {} },
@@ -304,14 +305,14 @@ describe('SubFormMappings', () => {
     expect(changes.at(-1)).toBe('failed');
   });
 
-  it('logs a failed call and reports the fetch as failed', async () => {
+  it('logs and shows a failed call and reports the fetch as failed', async () => {
     const { api, engine, change, changes } = await setUp();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     change('Police', true);
     api.pending.shift()?.reject(new Error('offline'));
     await settle();
     expect(error).toHaveBeenCalledWith('There was an error!', expect.any(Error));
-    expect(engine.displayErrors()).toEqual([]);
+    expect(engine.displayErrors()).toEqual(['There was an error!']);
     expect(changes).toEqual(['removed', 'failed']);
   });
 });

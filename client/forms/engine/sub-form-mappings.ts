@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ApiService } from '../../core/api/api-service';
+import { failureLines } from '../../core/api/reply';
 import { isYes } from '../../shared/yes-no';
 import { lookUpMapping } from '../model/mapped-sections';
 import { ComponentOption, FormComponent } from '../model/form-records';
@@ -71,17 +72,16 @@ export class SubFormMappings {
     this.latest.set(prefix, request);
     const outcome = await this.api.getForm(formId);
     if (!this.settle(prefix, request)) return;
-    if (outcome.kind === 'failed') {
+    // A component that left with an enclosing section brings nothing back in, also when a new
+    // copy of that section has given its fields the same names.
+    if (!this.engine.formData().includes(component)) {
       this.changes.next({ kind: 'failed', component });
       return;
     }
-    // A component that left with an enclosing section brings nothing back in, also when a new
-    // copy of that section has given its fields the same names.
-    const stillShown = this.engine.formData().includes(component);
     const loaded =
-      outcome.kind === 'ok' ? readFormReply(outcome.reply) : { error: [...outcome.errors] };
-    if (!stillShown || 'error' in loaded) {
-      if (stillShown && 'error' in loaded) this.engine.showErrors([loaded.error].flat());
+      outcome.kind === 'ok' ? readFormReply(outcome.reply) : { error: failureLines(outcome) };
+    if ('error' in loaded) {
+      this.engine.showErrors([loaded.error].flat());
       this.changes.next({ kind: 'failed', component });
       return;
     }

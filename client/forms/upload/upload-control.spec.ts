@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { UploadReply } from '../../core/api/api-types';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { settle } from '../../testing/settle';
 import { UploadControl } from './upload-control';
 import { UploadControlHarness } from './upload-control-harness';
 import { FAILED_STATUS } from './upload-status';
@@ -29,7 +30,7 @@ async function setUp() {
   const uploads = (): TestRequest[] => http.match(UPLOAD);
   const answer = async (request: TestRequest, body: unknown) => {
     request.flush(typeof body === 'string' ? body : JSON.stringify(body));
-    await fixture.whenStable();
+    await settle(fixture);
   };
   return { fixture, host: fixture.componentInstance, upload, http, uploads, answer, failures };
 }

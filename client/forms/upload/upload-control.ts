@@ -11,15 +11,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { ApiService } from '../../core/api/api-service';
 import { UploadReply } from '../../core/api/api-types';
-import { logAnswer, logFailure } from '../../core/api/reply';
-import { NotAReplyError } from '../../core/api/server-request';
-import {
-  FAILED_STATUS,
-  UploadStatus,
-  WAITING_STATUS,
-  isStored,
-  uploadStatus,
-} from './upload-status';
+import { UploadStatus, WAITING_STATUS, isStored, uploadOutcomeStatus } from './upload-status';
 
 /** Takes a photo or an image and uploads it at once; each upload goes to the field as it starts. */
 @Component({
@@ -57,20 +49,10 @@ export class UploadControl {
     const upload = ++this.latestUpload;
     const body = new FormData();
     body.append('avatar', file);
-    const stored = this.api.uploadFile(body).then(
-      (reply) => {
-        logAnswer(reply);
-        if (this.isCurrent(upload)) this.uploadResponseState.set(uploadStatus(reply));
-        return isStored(reply) ? reply : undefined;
-      },
-      (error: unknown) => {
-        logFailure(error);
-        if (this.isCurrent(upload)) {
-          this.uploadResponseState.set(isEmptyBody(error) ? undefined : FAILED_STATUS);
-        }
-        return undefined;
-      },
-    );
+    const stored = this.api.uploadFile(body).then((outcome) => {
+      if (this.isCurrent(upload)) this.uploadResponseState.set(uploadOutcomeStatus(outcome));
+      return outcome.kind === 'ok' && isStored(outcome.reply) ? outcome.reply : undefined;
+    });
     this.uploadStarted.emit(stored);
   }
 
@@ -92,8 +74,4 @@ export class UploadControl {
   private isCurrent(upload: number): boolean {
     return upload === this.latestUpload;
   }
-}
-
-function isEmptyBody(error: unknown): boolean {
-  return error instanceof NotAReplyError && ['', 'null'].includes(error.body.trim());
 }

@@ -1,4 +1,6 @@
 import { UploadReply } from '../../core/api/api-types';
+import { TaskOutcome } from '../../core/api/reply';
+import { NotAReplyError } from '../../core/api/server-request';
 import { textOf } from '../../shared/server-values';
 
 /** What the upload's status line shows: the waiting record, or the server's reply as text. */
@@ -28,6 +30,16 @@ export function uploadStatus(reply: UploadReply): UploadStatus | undefined {
   if (status.status === '' && status.message === '') return undefined;
   if (status.status === 'success' ? !isStored(reply) : status.message === '') return FAILED_STATUS;
   return status;
+}
+
+/** The status line of how an upload ended: its reply's, none for an empty body, else the failure. */
+export function uploadOutcomeStatus(outcome: TaskOutcome<UploadReply>): UploadStatus | undefined {
+  if (outcome.kind === 'ok') return uploadStatus(outcome.reply);
+  const emptyBody =
+    outcome.kind === 'failed' &&
+    outcome.error instanceof NotAReplyError &&
+    ['', 'null'].includes(outcome.error.body.trim());
+  return emptyBody ? undefined : FAILED_STATUS;
 }
 
 /** Whether the field may take the reply: its status is exactly "success" and it names an address. */
