@@ -193,6 +193,22 @@ export function tourNfc(tour: number, point: number): string {
   return `4,-94,${signed(tour % 256)},${signed(point)},-86,93,-128`;
 }
 
+/** Counts the refusals of a task that the page logs (the client logs each under the task). */
+export function countRefusals(page: Page, task: string): () => number {
+  let refusals = 0;
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith(`${task} `)) refusals++;
+  });
+  return () => refusals;
+}
+
+/** Resolves once the page has drawn two more frames: what it has taken in is on screen. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /** A way that a call gets no reply at all. */
 export interface NoReply {
   readonly name: string;

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import * as solid from '@ng-icons/font-awesome/solid';
 import { checkA11y, expect, test } from '../fixtures';
 import { onPhone } from '../phone-time';
-import { USERS, logInByCookies, nextReply } from '../steps';
+import { USERS, countRefusals, framesDrawn, logInByCookies, nextReply } from '../steps';
 
 /** The path data of a Font Awesome icon, to tell which icon a row shows. */
 function iconPath(name: keyof typeof solid): string {
@@ -176,6 +176,57 @@ test.describe('home screen', () => {
     await expect(page.getByRole('heading', { name: /OPEN INCIDENTS/ })).toContainText('3');
     await expect(page.getByRole('alert')).toHaveCount(0);
     expect(await server.requests('incidentlistguard')).toHaveLength(2);
+  });
+
+  test('a failed list keeps its failure and "Try again" past a refusal of the base form ids without lines', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await server.fault({ task: 'incidentlistguard', kind: 'http500' });
+    // The bar's and the screen's requests: both refused, after the list has failed.
+    await server.fault({ task: 'getbaseformids', kind: 'delay', ms: 300, count: 2 });
+    await server.reply({ task: 'getbaseformids', reply: { success: false }, count: 2 });
+    const refusals = countRefusals(page, 'getbaseformids');
+    await page.goto('/list-reports/incidents');
+    const alert = page.getByRole('alert');
+    await expect.poll(refusals).toBe(2);
+    await framesDrawn(page);
+    // Past the refusals' delay, the failure still stands.
+    await expect(page.locator('a.report')).toHaveCount(0);
+    await expect(alert.locator('p')).toHaveText(['There was an error!']);
+    await expect(alert.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /OPEN INCIDENTS/ })).toHaveCount(0);
+
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('a.report')).toHaveCount(3);
+    // The list's success is not the base form ids': their line stays, without "Try again".
+    await expect(alert.locator('p')).toHaveText(['There was an error!']);
+    await expect(alert.getByRole('button')).toHaveCount(0);
+    expect(await server.requests('incidentlistguard')).toHaveLength(2);
+  });
+
+  test("a failed tab switch shows that tab's failure, not the other tab's rows", async ({
+    page,
+    context,
+    server,
+  }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await page.goto('/list-reports/incidents');
+    await expect(page.locator('a.report')).toHaveCount(3);
+    await server.fault({ task: 'activitylistguard', kind: 'http500' });
+    await page.getByRole('link', { name: 'ACTIVITIES' }).click();
+    const failure = page.getByRole('alert');
+    await expect(failure.locator('p')).toHaveText(['There was an error!']);
+    await expect(page.getByRole('heading', { name: /COMPLETED ACTIVITIES/ })).toHaveCount(0);
+    await expect(page.locator('a.report')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/home/tab-failed.png' });
+
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: /COMPLETED ACTIVITIES/ })).toBeVisible();
+    await expect(page.locator('a.report')).toHaveCount(6);
+    expect(await server.requests('activitylistguard')).toHaveLength(2);
   });
 
   test('shows every readable row of a list that holds unreadable ones', async ({

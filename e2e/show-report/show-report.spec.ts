@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from '../fixtures';
-import { USERS, logInByCookies } from '../steps';
+import { USERS, countRefusals, framesDrawn, logInByCookies } from '../steps';
 
 const NAME = 'Break-in / gate 3: who left it open?';
 const TITLE = 'Break-In / Gate 3: Who Left It Open?';
@@ -126,5 +126,30 @@ test.describe('report view', () => {
     await expect(page.locator('section.report-box').last()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add update' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a failed report keeps its failure and "Try again" past a refusal of the base form ids without lines', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await logInByCookies(context, server, USERS.guard);
+    await server.fault({ task: 'reportget', kind: 'http500' });
+    await server.fault({ task: 'getbaseformids', kind: 'delay', ms: 300, count: 2 });
+    await server.reply({ task: 'getbaseformids', reply: { success: false }, count: 2 });
+    const refusals = countRefusals(page, 'getbaseformids');
+    await page.goto('/show-report/incidents/501');
+    const lines = page.getByRole('alert');
+    await expect.poll(refusals).toBe(2);
+    await framesDrawn(page);
+    await expect(lines.locator('p')).toHaveText(['There was an error!']);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/show-report/failed-and-refused.png' });
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('section.report-box').last()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    // The report's success is not the base form ids': their line stays.
+    await expect(lines.locator('p')).toHaveText(['There was an error!']);
   });
 });

@@ -105,6 +105,11 @@ export function taskResource<R, P = true>(options: TaskResourceOptions<R, P>): T
   };
 }
 
+/** The lines of a refusal, which a screen shows for a side request whose failure it passes over. */
+export function refusalLines(resource: TaskResource<unknown>): readonly string[] {
+  return resource.status() === 'refused' ? resource.errors() : [];
+}
+
 function settled<R>(outcome: TaskOutcome<R>): State<R> {
   if (outcome.kind === 'ok') return { status: 'ok', value: outcome.reply, errors: [] };
   return { status: outcome.kind, value: undefined, errors: failureLines(outcome) };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import {
@@ -9,8 +9,7 @@ import {
   faSolidSpinner,
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
-import { failureLines } from '../../core/api/reply';
-import { viewLifetime } from '../../core/api/view-lifetime';
+import { taskResource } from '../../core/api/task-resource';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { CategoryHeading } from '../../shared/category-list/category-heading';
@@ -56,11 +55,19 @@ export interface FormRow {
 })
 export class ListFormsScreen {
   private readonly api = inject(ApiService);
-  private readonly lifetime = viewLifetime();
 
   /** When the screen was created; forms changed on this calendar day show their time. */
   readonly today = new Date();
-  private readonly list = new CategoryList('ListFormsScreen', (entry) => toRow(entry, this.today));
+  /** The request for the list: the list, or why it could not be had. */
+  readonly request = taskResource({ loader: () => this.api.getActivitiesForms() });
+  private readonly list = new CategoryList(
+    'ListFormsScreen',
+    computed(() => {
+      const reply = this.request.value();
+      return reply && { rows: reply.forms, categories: reply.formcategories };
+    }),
+    (entry) => toRow(entry, this.today),
+  );
 
   /** The rows of each category, in the reply's order. */
   readonly forms = this.list.rows;
@@ -68,32 +75,7 @@ export class ListFormsScreen {
   readonly formcategories = this.list.categories;
   /** Per category position: whether its rows are folded away. */
   readonly categoriesCollapse = this.list.collapse;
-  readonly loading = this.list.loading;
-  /** Why the list could not be had, shown in its place with Try again; none otherwise. */
-  readonly failure = this.list.failure;
-  /** Whether a request is on its way. */
-  readonly asking = this.list.asking;
   readonly icons = LIST_ICONS;
-
-  constructor() {
-    this.getFormList();
-  }
-
-  getFormList(): void {
-    this.list.asked();
-    this.lifetime.then(this.api.getActivitiesForms(), (outcome) => {
-      if (outcome.kind !== 'ok') {
-        this.list.failed(failureLines(outcome));
-        return;
-      }
-      this.list.answered(outcome.reply.forms, outcome.reply.formcategories);
-      console.log('forms', this.forms(), 'formcategories', this.formcategories());
-    });
-  }
-
-  protected tryAgain(): void {
-    if (!this.asking()) this.getFormList();
-  }
 
   protected rowsOf(category: string): readonly FormRow[] {
     return this.list.rowsOf(category);

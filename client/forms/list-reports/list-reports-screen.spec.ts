@@ -271,7 +271,7 @@ describe('ListReportsScreen', () => {
     expect(security.target).toBe('/fill-form/1');
   });
 
-  it('on a tab switch keeps the screen and its rows until the new list, and drops a late reply', async () => {
+  it("on a tab switch keeps the screen, shows only that tab's list or failure, and drops a late reply", async () => {
     const { harness, list, pending, reply, lonefallWrites } =
       await openScreen('/list-reports/incidents');
     const screen = harness.routeDebugElement?.componentInstance as ListReportsScreen;
@@ -279,20 +279,21 @@ describe('ListReportsScreen', () => {
 
     await harness.navigateByUrl('/list-reports/activities');
     expect(harness.routeDebugElement?.componentInstance).toBe(screen);
-    expect(await list.isLoading()).toBe(false);
-    expect(await list.rowNames()).toEqual(['Security Incident']);
+    expect(await list.isLoading()).toBe(true);
+    expect(await list.rowNames()).toEqual([]);
     expect(lonefallWrites()).toHaveLength(1);
 
     await harness.navigateByUrl('/list-reports/incidents');
     const [activities] = pending('activitylistguard');
     await reply('incidentlistguard', { success: false, errors: ['Try later'] });
     expect(await list.errors()).toEqual(['Try later']);
-    expect(await list.rowNames()).toEqual(['Security Incident']);
+    expect(await list.errorActions()).toEqual(['Try again']);
+    expect(await list.rowNames()).toEqual([]);
+    expect(await list.headings()).toEqual([]);
 
-    activities.flush(JSON.stringify({ success: true, pending: [], reports: [] }));
+    activities.flush(JSON.stringify({ success: true, pending: [], reports: INCIDENTS }));
     await harness.fixture.whenStable();
-    expect(await list.rowNames()).toEqual(['Security Incident']);
-    expect(await list.emptyNotes()).toEqual([]);
+    expect(await list.rowNames()).toEqual([]);
     expect(await list.errors()).toEqual(['Try later']);
   });
 

@@ -1,20 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
-import { BaseFormIds, DEFAULT_BASE_FORM_IDS, ReportGetReply } from '../../core/api/api-types';
+import { map } from 'rxjs';
 import { baseFormIdsOf } from '../../core/api/base-form-ids';
-import { TaskOutcome, failureLines } from '../../core/api/reply';
-import { viewLifetime } from '../../core/api/view-lifetime';
+import { refusalLines, taskResource } from '../../core/api/task-resource';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { FieldDisplay, fieldDisplay, titleWords } from './field-display';
 import { headingTime } from './report-dates';
 import { ReportField } from './report-field';
-import { NO_REPORT_DETAILS, ReportDetails, ReportPart, readReportView } from './report-reply';
+import { NO_REPORT_DETAILS, ReportPart, readReportView } from './report-reply';
 
 /** A box of the screen: a heading bar and the fields under it. */
 interface ReportBox {
@@ -34,31 +33,38 @@ interface ReportBox {
 })
 export class ShowReportScreen {
   private readonly api = inject(ApiService);
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly lifetime = viewLifetime();
-  private readonly reportTypeState = signal('incidents');
-  private readonly reportIdState = signal('0');
-  private readonly detailsState = signal<ReportDetails>(NO_REPORT_DETAILS);
-  private readonly formDataState = signal<ReportPart | null>(null);
-  private readonly formDataUpdatesState = signal<readonly ReportPart[]>([]);
-  private readonly loadingState = signal(true);
-  private readonly loadFailedState = signal(false);
-  private readonly baseFormIdsState = signal<BaseFormIds>(DEFAULT_BASE_FORM_IDS);
-  private readonly displayErrorsState = signal<readonly string[]>([]);
-  // Only the reply for the report on screen may fill it, when the route changes under a request.
-  private readonly reportRequest = this.lifetime.newest();
+  private readonly asked = toSignal(
+    inject(ActivatedRoute).paramMap.pipe(
+      map((params) => ({
+        reportType: params.get('reporttype') ?? '',
+        reportId: params.get('reportid') ?? '0',
+      })),
+    ),
+    { requireSync: true },
+  );
+  // Asked once: only "Add update" needs them.
+  private readonly baseForms = taskResource({ loader: () => this.api.getBaseFormIds() });
+  private readonly view = computed(() => {
+    const reply = this.report.value();
+    return reply ? readReportView(reply) : null;
+  });
 
-  readonly reportType = this.reportTypeState.asReadonly();
-  readonly reportId = this.reportIdState.asReadonly();
-  readonly details = this.detailsState.asReadonly();
-  readonly formData = this.formDataState.asReadonly();
-  readonly formDataUpdates = this.formDataUpdatesState.asReadonly();
-  readonly loading = this.loadingState.asReadonly();
-  /** Whether the last `reportget` was refused or failed: the guard may try again. */
-  readonly loadFailed = this.loadFailedState.asReadonly();
-  readonly baseFormIds = this.baseFormIdsState.asReadonly();
-  readonly displayErrors = this.displayErrorsState.asReadonly();
+  readonly reportType = computed(() => this.asked().reportType);
+  readonly reportId = computed(() => this.asked().reportId);
+  /** The report of the route; the id "0" names none, and nothing is asked for it. */
+  readonly report = taskResource({
+    params: () => (this.asked().reportId === '0' ? undefined : this.asked()),
+    loader: ({ params }) => this.api.getReport(params.reportType, params.reportId),
+  });
+  readonly details = computed(() => this.view()?.report.details ?? NO_REPORT_DETAILS);
+  readonly formData = computed(() => this.view()?.report ?? null);
+  readonly formDataUpdates = computed(() => this.view()?.updates ?? []);
+  readonly baseFormIds = computed(() => baseFormIdsOf(this.baseForms.value()));
+  /** Why the report could not be had, and the lines of a refusal of the base form ids, once each. */
+  readonly displayErrors = computed(() => [
+    ...new Set([...this.report.errors(), ...refusalLines(this.baseForms)]),
+  ]);
 
   protected readonly title = computed(() => titleWords(this.details().name));
   /** The update boxes in the reply's order, then the report's own. */
@@ -74,38 +80,6 @@ export class ShowReportScreen {
     () => this.formData() !== null && this.details().name !== '',
   );
 
-  constructor() {
-    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
-      const reportId = params.get('reportid') ?? '0';
-      // Another report: what is on screen is not its own.
-      if (reportId !== this.reportIdState()) this.clearReport();
-      this.reportTypeState.set(params.get('reporttype') ?? '');
-      this.reportIdState.set(reportId);
-      this.getShowReport();
-    });
-    this.getBaseFormIds();
-  }
-
-  getShowReport(): void {
-    const reportId = this.reportIdState();
-    if (reportId === '0') return;
-    this.reportRequest.then(this.api.getReport(this.reportTypeState(), reportId), (outcome) =>
-      this.takeReport(outcome),
-    );
-  }
-
-  getBaseFormIds(): void {
-    this.lifetime.then(this.api.getBaseFormIds(), (outcome) => {
-      if (outcome.kind === 'refused') this.displayErrorsState.set(outcome.errors);
-      if (outcome.kind === 'ok') this.baseFormIdsState.set(baseFormIdsOf(outcome.reply));
-    });
-  }
-
-  protected tryAgain(): void {
-    this.loadingState.set(true);
-    this.getShowReport();
-  }
-
   protected addUpdate(): void {
     if (!this.canAddUpdate()) return;
     // Each part is its own segment, so a "/" or "?" in the name is escaped, never a path.
@@ -115,29 +89,6 @@ export class ShowReportScreen {
       this.reportId(),
       this.details().name,
     ]);
-  }
-
-  private takeReport(outcome: TaskOutcome<ReportGetReply>): void {
-    this.loadingState.set(false);
-    if (outcome.kind !== 'ok') {
-      this.clearReport();
-      this.displayErrorsState.set(failureLines(outcome));
-      this.loadFailedState.set(true);
-      return;
-    }
-    // The failure that the guard tried again past is over; other lines stay as they were.
-    if (this.loadFailedState()) this.displayErrorsState.set([]);
-    this.loadFailedState.set(false);
-    const view = readReportView(outcome.reply);
-    this.detailsState.set(view.report.details);
-    this.formDataState.set(view.report);
-    this.formDataUpdatesState.set(view.updates);
-  }
-
-  private clearReport(): void {
-    this.detailsState.set(NO_REPORT_DETAILS);
-    this.formDataState.set(null);
-    this.formDataUpdatesState.set([]);
   }
 }
 

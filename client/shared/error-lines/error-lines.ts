@@ -30,12 +30,7 @@ export type ErrorActionLook = 'outline' | 'green';
         }
         @if (action(); as text) {
           <div class="error-action">
-            <button
-              type="button"
-              class="error-button"
-              [attr.aria-label]="text"
-              (click)="act.emit()"
-            >
+            <button type="button" class="error-button" [attr.aria-label]="text" (click)="press()">
               @if (busy()) {
                 <ng-icon name="faSolidSpinner" class="spin" aria-hidden="true" />
               } @else {
@@ -56,8 +51,12 @@ export class ErrorLines {
   /** The button's text; no button without one. */
   readonly action = input<string>();
   readonly actionLook = input<ErrorActionLook>('outline');
-  /** Whether the button's work is under way: it shows a spinner. */
+  /** Whether the button's work is under way: it shows a spinner, and a press does nothing. */
   readonly busy = input(false, { transform: booleanAttribute });
-  /** The button was pressed. */
+  /** The button was pressed while not busy. */
   readonly act = output();
+
+  protected press(): void {
+    if (!this.busy()) this.act.emit();
+  }
 }

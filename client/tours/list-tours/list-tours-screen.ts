@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSquarePlus } from '@ng-icons/font-awesome/regular';
@@ -10,8 +10,7 @@ import {
   faSolidSpinner,
 } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
-import { failureLines } from '../../core/api/reply';
-import { viewLifetime } from '../../core/api/view-lifetime';
+import { taskResource } from '../../core/api/task-resource';
 import { switchFallDetector } from '../../core/bridge/bridge';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { TopBar } from '../../core/top-bar/top-bar';
@@ -63,9 +62,17 @@ interface TourRow {
 })
 export class ListToursScreen {
   private readonly api = inject(ApiService);
-  private readonly lifetime = viewLifetime();
   private readonly storage = inject(LOCAL_STORAGE);
-  private readonly list = new CategoryList('ListToursScreen', toRow);
+  /** The request for the list: the list, or why it could not be had. */
+  readonly request = taskResource({ loader: () => this.api.getToursGuard() });
+  private readonly list = new CategoryList(
+    'ListToursScreen',
+    computed(() => {
+      const reply = this.request.value();
+      return reply && { rows: reply.tours, categories: reply.tourcategories };
+    }),
+    toRow,
+  );
 
   /** The rows of each category, in the reply's order. */
   readonly tours = this.list.rows;
@@ -73,30 +80,9 @@ export class ListToursScreen {
   readonly tourcategories = this.list.categories;
   /** Per category position: whether its rows are folded away. */
   readonly categoriesCollapse = this.list.collapse;
-  readonly loading = this.list.loading;
-  /** Why the list could not be had, shown in its place with Try again; none otherwise. */
-  readonly failure = this.list.failure;
-  /** Whether a request is on its way. */
-  readonly asking = this.list.asking;
 
   constructor() {
-    this.getTourList();
     switchFallDetector(this.storage, false);
-  }
-
-  getTourList(): void {
-    this.list.asked();
-    this.lifetime.then(this.api.getToursGuard(), (outcome) => {
-      if (outcome.kind !== 'ok') {
-        this.list.failed(failureLines(outcome));
-        return;
-      }
-      this.list.answered(outcome.reply.tours, outcome.reply.tourcategories);
-    });
-  }
-
-  protected tryAgain(): void {
-    if (!this.asking()) this.getTourList();
   }
 
   protected rowsOf(category: string): readonly TourRow[] {
