@@ -8,9 +8,3 @@ import { InjectionToken } from '@angular/core';
 export type BeforeLogout = () => Promise<{ readonly sending: Promise<unknown> }>;
 
 export const BEFORE_LOGOUT = new InjectionToken<BeforeLogout>('BEFORE_LOGOUT');
-
-/**
- * The longest a log-out waits for what the screen sends before it: requests keep no time limit
- * of their own, and a reply that never comes must not keep the guard logged in.
- */
-export const LOGOUT_WAIT_MS = 10_000;

@@ -20,9 +20,9 @@ import {
 import { ApiService } from '../api/api-service';
 import { baseFormIdsOf } from '../api/base-form-ids';
 import { taskResource } from '../api/task-resource';
-import { UserService } from '../session/user-service';
+import { LOGOUT_WAIT_MS, UserService } from '../session/user-service';
 import { backTarget } from './back-target';
-import { BEFORE_LOGOUT, LOGOUT_WAIT_MS } from './before-logout';
+import { BEFORE_LOGOUT } from './before-logout';
 import { LoggingOutDialog } from './logging-out-dialog';
 import { PULL_IGNORE_DISTANCE, PULL_TO_REFRESH, wantsPullToRefresh } from './pull-to-refresh';
 import { UserMenuDialog, UserMenuDialogData, UserMenuResult } from './user-menu-dialog';
