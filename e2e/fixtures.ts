@@ -78,6 +78,10 @@ export { expect };
 /** Fails on serious or critical accessibility violations of what the page shows now. */
 export async function checkA11y(page: Page): Promise<void> {
   // Colours are only final once dialogs and panels have faded in; endless spinners never end.
+  // A dialog starts its fade on the next frame, so let two frames pass before asking.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await page.waitForFunction(() =>
     document
       .getAnimations()

@@ -57,6 +57,27 @@ test.describe('top bar', () => {
     expect((await server.requests('logoutguard')).map((r) => r['bookoff'])).toEqual(['0']);
   });
 
+  test('a log-out whose reply never comes lands on the log-in route 10 s on', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await page.clock.install();
+    await logInByCookies(context, server, USERS.steady);
+    await server.fault({ task: 'logoutguard', kind: 'hang' });
+    await page.goto('/list-reports/incidents');
+    await userLink(page).click();
+    await menu(page).getByRole('button', { name: 'Log out', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Logging out' })).toBeVisible();
+    await expect.poll(async () => (await server.requests('logoutguard')).length).toBe(1);
+    await expect(page).toHaveURL(/\/list-reports\/incidents$/);
+
+    await page.clock.fastForward(10_000);
+    await expect(page.getByLabel('Username')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('the cross and a tap outside close the menu and change nothing', async ({
     page,
     context,

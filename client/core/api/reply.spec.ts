@@ -83,4 +83,9 @@ describe('taskOutcome', () => {
   ])('shows a refusal by its lines, else "There was an error!"', (outcome, lines) => {
     expect(failureLines(outcome)).toEqual(lines);
   });
+
+  it('gives the general line of the screen in place of "There was an error!"', () => {
+    expect(failureLines({ kind: 'refused', errors: [] }, 'Try again')).toEqual(['Try again']);
+    expect(failureLines({ kind: 'refused', errors: ['Closed'] }, 'Try again')).toEqual(['Closed']);
+  });
 });

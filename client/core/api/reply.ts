@@ -38,11 +38,15 @@ export function errorLines(reply: ReplyEnvelope): string[] {
   return reply.errors.map(textOf).filter((line) => line !== '');
 }
 
-/** The lines a screen shows for a refusal or a failure: the server's, else the general line. */
-export function failureLines(outcome: TaskFailure): readonly string[] {
-  return outcome.kind === 'refused' && outcome.errors.length > 0
-    ? outcome.errors
-    : [THERE_WAS_AN_ERROR];
+/**
+ * The lines a screen shows for a refusal or a failure: the server's, else the general line (a
+ * screen that offers the call again says so in its own).
+ */
+export function failureLines(
+  outcome: TaskFailure,
+  general: string = THERE_WAS_AN_ERROR,
+): readonly string[] {
+  return outcome.kind === 'refused' && outcome.errors.length > 0 ? outcome.errors : [general];
 }
 
 /** Logs a failed call the one way the whole client does. */

@@ -216,6 +216,25 @@ describe('UserService', () => {
       expect(user.isBookedOn()).toBe(stillBookedOn);
     });
 
+    it('goes to "/login" when no reply has come 10 s on, and not again when it comes', async () => {
+      vi.useFakeTimers();
+      try {
+        const { user, http, navigate } = loggedIn();
+        user.logout();
+        const request = http.expectOne(API);
+        await vi.advanceTimersByTimeAsync(9_999);
+        expect(navigate).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(navigate.mock.calls).toEqual([['/login']]);
+        request.flush({ success: true, shiftlength: '12' });
+        await vi.runAllTimersAsync();
+        expect(navigate.mock.calls).toEqual([['/login']]);
+        expect(user.isBookedOn()).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('goes to "/login" when the call fails, keeping the booking', async () => {
       const { user, http, navigate } = loggedIn();
       user.logout(true);

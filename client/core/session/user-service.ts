@@ -10,6 +10,12 @@ import { DEFAULT_ZONE } from './default-zone';
 import { BookOnCheckReply, Credentials, LoginReply, LogoutReply, Site } from './login-reply';
 
 const COOKIE_DAYS = 30;
+
+/**
+ * The longest a log-out waits for a reply, its own or that of what the screen sends before it:
+ * requests keep no time limit of their own, and a reply that never comes must not hold the guard.
+ */
+export const LOGOUT_WAIT_MS = 10_000;
 // The log-in replies carry the session token.
 const SECRET: TaskLogging = { secret: true };
 
@@ -126,21 +132,32 @@ export class UserService {
     ]);
   }
 
-  /** Ends the session at once; the reply only decides where the client lands. */
+  /**
+   * Ends the session at once; the reply only decides where the client lands. A reply that has not
+   * come after `LOGOUT_WAIT_MS` lands it on the log-in route all the same.
+   */
   logout(bookOff = false): void {
     const reply = this.logoutGuard(bookOff);
     this.tokenState.set('');
     this.eraseCookie('usertoken');
     this.eraseCookie('isguard');
+    let landed = false;
+    const land = (url: string) => {
+      clearTimeout(bound);
+      if (landed) return;
+      landed = true;
+      void this.router.navigateByUrl(url);
+    };
+    const bound = setTimeout(() => land('/login'), LOGOUT_WAIT_MS);
     void reply.then((outcome) => {
       if (outcome.kind !== 'ok') {
-        void this.router.navigateByUrl('/login');
+        land('/login');
         return;
       }
       this.book(false);
       const shift = outcome.reply.shiftlength;
       const hasShift = shift !== undefined && shift !== null && shift !== '';
-      void this.router.navigateByUrl(hasShift ? `/login/${encodeURIComponent(shift)}` : '/login');
+      land(hasShift ? `/login/${encodeURIComponent(shift)}` : '/login');
     });
   }
 

@@ -1,7 +1,10 @@
 import { InjectionToken } from '@angular/core';
 
 /**
- * What the screen under the top bar must finish while the session can still send it, before a
- * log-out ends the session (a tour run's pause); screens with nothing to finish provide none.
+ * What the screen under the top bar asks and sends before a log-out ends the session (a tour
+ * run's pause): it resolves once the guard has answered, with the sending under way, which the
+ * log-out then waits for. Screens with nothing to finish provide none.
  */
-export const BEFORE_LOGOUT = new InjectionToken<() => Promise<void>>('BEFORE_LOGOUT');
+export type BeforeLogout = () => Promise<{ readonly sending: Promise<unknown> }>;
+
+export const BEFORE_LOGOUT = new InjectionToken<BeforeLogout>('BEFORE_LOGOUT');

@@ -14,6 +14,8 @@ import {
   logInSession,
 } from '../../testing/screen-test-bed';
 import { answer, bodyFields, failTask } from '../../testing/requests';
+import { BEFORE_LOGOUT, BeforeLogout } from './before-logout';
+import { LoggingOutDialog } from './logging-out-dialog';
 import { TopBar } from './top-bar';
 import { settle } from '../../testing/settle';
 
@@ -293,5 +295,78 @@ describe('UserMenuDialog through the top bar', () => {
     );
     expect(bar.isBookedOn()).toBe(true);
     expect(user.token()).toBe(label === 'Log out' ? '' : 'tok');
+  });
+
+  describe('a log-out after what the screen must send first', () => {
+    /** A screen that asks the guard, then sends; the test answers and ends the sending. */
+    function screenToFinish() {
+      let answer = (): void => undefined;
+      let endSending = (): void => undefined;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const sending = new Promise<void>((resolve) => (endSending = resolve));
+      const before = vi.fn<BeforeLogout>(async () => {
+        await answered;
+        return { sending };
+      });
+      return { provider: { provide: BEFORE_LOGOUT, useValue: before }, before, answer, endSending };
+    }
+    const loggingOutShown = () =>
+      TestBed.inject(MatDialog).openDialogs.some(
+        (d) => d.componentInstance instanceof LoggingOutDialog,
+      );
+    const logouts = (http: HttpTestingController) =>
+      http.match((r) => bodyFields(r.body)['task'] === 'logoutguard');
+
+    afterEach(() => vi.useRealTimers());
+
+    it('shows that it logs out from the answer on, and goes when the sending ends', async () => {
+      const screen = screenToFinish();
+      const { bar, http, user } = await openBar('/do-tour/5', {}, [screen.provider]);
+      void bar.logout(true);
+      await settle();
+      expect(screen.before).toHaveBeenCalledOnce();
+      expect(loggingOutShown()).toBe(false);
+      screen.answer();
+      await settle();
+      expect(document.querySelector('logging-out-dialog')?.textContent?.trim()).toBe(
+        'Logging out...',
+      );
+      expect(logouts(http)).toEqual([]);
+      expect(user.token()).toBe('tok');
+      screen.endSending();
+      await settle();
+      expect(logouts(http).map((r) => bodyFields(r.request.body))).toEqual([
+        { task: 'logoutguard', bookoff: '1', token: 'tok', siteid: '12' },
+      ]);
+    });
+
+    it('leaves nothing over the next screen when the screen went while the guard answered', async () => {
+      const screen = screenToFinish();
+      const { bar, http, harness } = await openBar('/do-tour/5', {}, [screen.provider]);
+      void bar.logout();
+      await harness.navigateByUrl('/list-forms');
+      screen.answer();
+      screen.endSending();
+      await settle();
+      expect(loggingOutShown()).toBe(false);
+      expect(logouts(http)).toHaveLength(1);
+    });
+
+    it('goes after 10 s when the sending never ends, once however often it is asked', async () => {
+      const screen = screenToFinish();
+      const { bar, http } = await openBar('/do-tour/5', {}, [screen.provider]);
+      vi.useFakeTimers();
+      void bar.logout();
+      void bar.logout();
+      screen.answer();
+      await settle();
+      expect(loggingOutShown()).toBe(true);
+      await vi.advanceTimersByTimeAsync(9_999);
+      void bar.logout();
+      expect(logouts(http)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(logouts(http)).toHaveLength(1);
+      expect(screen.before).toHaveBeenCalledOnce();
+    });
   });
 });

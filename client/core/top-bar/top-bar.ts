@@ -20,9 +20,10 @@ import {
 import { ApiService } from '../api/api-service';
 import { baseFormIdsOf } from '../api/base-form-ids';
 import { taskResource } from '../api/task-resource';
-import { UserService } from '../session/user-service';
+import { LOGOUT_WAIT_MS, UserService } from '../session/user-service';
 import { backTarget } from './back-target';
 import { BEFORE_LOGOUT } from './before-logout';
+import { LoggingOutDialog } from './logging-out-dialog';
 import { PULL_IGNORE_DISTANCE, PULL_TO_REFRESH, wantsPullToRefresh } from './pull-to-refresh';
 import { UserMenuDialog, UserMenuDialogData, UserMenuResult } from './user-menu-dialog';
 
@@ -50,12 +51,14 @@ export class TopBar implements OnInit {
   private readonly dialog = inject(MatDialog);
   private readonly pullToRefresh = inject(PULL_TO_REFRESH);
   private readonly beforeLogout = inject(BEFORE_LOGOUT, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
   // Asked afresh for every screen that shows a bar; its reply serves only this bar.
   private readonly baseForms = taskResource({ loader: () => this.api.getBaseFormIds() });
   private readonly isOnlineState = signal(true);
   private readonly isBookedOnState = signal(false);
   private menu: MatDialogRef<UserMenuDialog, UserMenuResult> | null = null;
-  private loggingOut = false;
+  private loggingOut: MatDialogRef<LoggingOutDialog> | null = null;
+  private logoutAsked = false;
 
   /** The base form ids of the back table: 1, 2 and 3 until the server names others. */
   readonly baseFormIds = computed(() => baseFormIdsOf(this.baseForms.value()));
@@ -70,8 +73,9 @@ export class TopBar implements OnInit {
       .subscribe((online) => this.isOnlineState.set(online === true));
     // A menu left open over a screen that has gone would act for a bar that no longer exists.
     // One already closing keeps its result: a second close would overwrite it with none.
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       if (this.menu?.getState() === MatDialogState.OPEN) this.menu.close();
+      this.loggingOut?.close();
     });
   }
 
@@ -108,25 +112,53 @@ export class TopBar implements OnInit {
       if (result === 'bookon') this.isBookedOnState.set(true);
       if (result === 'bookoff') {
         this.isBookedOnState.set(false);
-        this.logout(true);
+        void this.logout(true);
       }
-      if (result === 'logout') this.logout();
+      if (result === 'logout') void this.logout();
     });
   }
 
-  /** Ends the session once the screen has finished what still needs it; one log-out at a time. */
-  logout(bookOff = false): void {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
-    if (this.beforeLogout === null) {
-      this.user.logout(bookOff);
-    } else {
-      void this.beforeLogout().then(() => this.user.logout(bookOff));
-    }
+  /**
+   * Ends the session once the screen has finished what still needs it. From the guard's answer
+   * on, the screen shows the log-out and takes nothing more; the log-out goes when the screen's
+   * sending ends or after `LOGOUT_WAIT_MS`, whichever is first. One log-out at a time.
+   */
+  async logout(bookOff = false): Promise<void> {
+    if (this.logoutAsked) return;
+    this.logoutAsked = true;
+    const sending = this.beforeLogout === null ? null : (await this.beforeLogout()).sending;
+    // A screen left while the guard answered has nothing left to cover, and no bar to close it.
+    if (!this.destroyRef.destroyed) this.showLoggingOut();
+    if (sending !== null) await settledOrAfter(sending, LOGOUT_WAIT_MS);
+    this.user.logout(bookOff);
+  }
+
+  /** Covers the screen until the bar goes with it, so that it takes nothing more. */
+  private showLoggingOut(): void {
+    this.loggingOut = this.dialog.open(LoggingOutDialog, {
+      width: '80%',
+      disableClose: true,
+      closeOnNavigation: false,
+      autoFocus: 'dialog',
+      restoreFocus: false,
+      ariaLabel: 'Logging out',
+    });
   }
 
   /** The URL segments of the screen that holds the bar, as they stand now. */
   private segments(): string[] {
     return this.route.snapshot.pathFromRoot.flatMap((step) => step.url.map((part) => part.path));
   }
+}
+
+/** Resolves once the work has settled or after ms, whichever comes first. */
+function settledOrAfter(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done(): void {
+      clearTimeout(timer);
+      resolve();
+    }
+    work.then(done, done);
+  });
 }

@@ -67,6 +67,21 @@ describe('DoTourScreen', () => {
     expect(run.take('dotourpoints')).toHaveLength(1);
   });
 
+  it('says when the tour fails to start, shows no run, and Retry asks for it again', async () => {
+    const { run, harness, tour } = await openScreen();
+    await run.fail('tourstart');
+    harness.detectChanges();
+    expect(await tour.heading()).toEqual(['Tour', '']);
+    expect(await tour.error()).toBe('There was an error! Please try again Retry');
+    expect(await tour.text()).not.toContain('Completed points');
+    expect(await tour.text()).not.toContain('To register checkpoint');
+    await tour.answerError();
+    await run.answer('tourstart', { success: true, tour: { components: [A] } });
+    harness.detectChanges();
+    expect(await tour.error()).toBeNull();
+    expect(await tour.text()).toContain('To register checkpoint');
+  });
+
   it('shows the error box, the offline strip and the offline actions', async () => {
     const { run, harness, tour, state } = await openScreen();
     await run.answer('tourstart', { success: true, tour: { components: [A, B] } });
@@ -189,6 +204,8 @@ describe('DoTourScreen', () => {
 
         const reason = { reason: 'Other', comments: 'Shift over' };
         await run.dialogs.last('reason')?.close({ formvalue: reason });
+        await settle();
+        expect(document.querySelector('logging-out-dialog')?.textContent).toContain('Logging out');
         const paused = await run.answer('pausedotour', { success: true });
         expect(paused).toMatchObject({
           dotourid: 'r1',

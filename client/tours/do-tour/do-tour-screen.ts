@@ -59,7 +59,7 @@ import { TourSending } from './tour-sending';
     // A log-out leaves the run too: its pause goes while the session can still send it.
     {
       provide: BEFORE_LOGOUT,
-      useFactory: (ending: TourEnding) => () => ending.pauseDoTour(),
+      useFactory: (ending: TourEnding) => () => ending.pauseBeforeLogout(),
       deps: [TourEnding],
     },
   ],
@@ -156,9 +156,12 @@ export class DoTourScreen {
     void this.dialogs.reportIncident(incidentType);
   }
 
-  /** The error box's button: Retry sends the queue again, OK empties the box. */
+  /** The error box's button: Retry asks again what went wrong, OK empties the box. */
   protected errorAction(): void {
-    if (this.state.displayRetry()) void this.sending.sendPoints();
+    const retryOf = this.state.retryOf();
+    if (retryOf === 'start') this.scanning.retryStart();
+    else if (retryOf === 'send') void this.sending.sendPoints();
+    else if (retryOf === 'end') this.ending.endTour();
     else this.state.clearErrors();
   }
 

@@ -38,7 +38,7 @@ export class TourCompletion {
     if (outcome.kind === 'failed') {
       this.state.addError(RESTORE_CONNECTION);
     } else if (outcome.kind === 'refused') {
-      this.state.setErrors(outcome.errors);
+      this.state.showFailure(outcome, 'end');
     } else if (isYes(outcome.reply.tourcomplete)) {
       await this.complete(this.state.isOnline());
     } else {

@@ -1,6 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { UserService } from '../../core/session/user-service';
-import { RESTORE_CONNECTION } from './tour-messages';
+import { RESTORE_CONNECTION, TRY_AGAIN } from './tour-messages';
 import { point, setUpTourRun } from './testing/tour-test-bed';
 import { settle } from '../../testing/settle';
 
@@ -111,16 +109,23 @@ describe('TourEnding', () => {
     });
 
     it.each([
-      ['refused with errors', { success: false, errors: ['Too soon'] }, ['Too soon']],
-      ['answered without tourcomplete', { success: true }, []],
-      ['answered with tourcomplete but refused', { success: false, tourcomplete: 1 }, []],
-    ])('keeps the guard on the tour when %s', async (_case, reply, lines) => {
+      ['refused with errors', { success: false, errors: ['Too soon'] }, ['Too soon'], null],
+      ['answered without tourcomplete', { success: true }, [], null],
+      ['refused without errors', { success: false, errors: [] }, [TRY_AGAIN], 'end'],
+      [
+        'answered with tourcomplete but refused',
+        { success: 0, tourcomplete: 1 },
+        [TRY_AGAIN],
+        'end',
+      ],
+    ])('keeps the guard on the tour when %s', async (_case, reply, lines, retryOf) => {
       const run = await walked(1, 1);
       run.state.addError('earlier');
       run.ending.endTour();
       await run.dialogs.last('reason')?.close({ formvalue: REASON });
       await run.answer('endtour', reply);
       expect(run.state.displayErrors()).toEqual(lines);
+      expect(run.state.retryOf()).toBe(retryOf);
       expect(run.dialogs.kinds()).not.toContain('completeTour');
     });
 
@@ -163,12 +168,12 @@ describe('TourEnding', () => {
       expect(run.state.showPausedTourDialog()).toBe(true);
     });
 
-    it('asks nothing once the session has ended: the log-out paused the run before it', async () => {
-      const run = await walked(1, 1);
-      TestBed.inject(UserService).setLoginToken('', '', []);
+    it('asks nothing for a visit whose start went wrong: it has no run to pause', async () => {
+      const run = setUpTourRun();
+      void run.scanning.getTourDetails();
+      await run.fail('tourstart');
       await run.ending.pauseDoTour();
       expect(run.dialogs.kinds()).toEqual([]);
-      expect(run.take('pausedotour')).toEqual([]);
     });
 
     it('shows no paused notice when a late reply completed the tour meanwhile', async () => {
@@ -179,6 +184,55 @@ describe('TourEnding', () => {
       await run.answer('pausedotour', { success: true });
       expect(run.dialogs.kinds()).toEqual(['reason']);
       expect(run.state.showPausedTourDialog()).toBe(true);
+    });
+  });
+
+  describe('pauseBeforeLogout', () => {
+    const PAUSE = { reason: 'Personal', comments: 'Shift over' };
+
+    it('asks over the run, then takes nothing more and hands back the pause on its way', async () => {
+      const run = await walked(1, 1);
+      const asked = run.ending.pauseBeforeLogout();
+      expect(run.dialogs.last('reason')?.args).toEqual(['pausetour']);
+      // Leaving while the reason is asked opens no second question.
+      void run.ending.pauseDoTour();
+      expect(run.dialogs.kinds()).toEqual(['reason']);
+      await run.dialogs.last('reason')?.close({ formvalue: PAUSE });
+      const { sending } = await asked;
+      run.scanning.onTourTagRead('4,-80,1');
+      expect(run.state.completedPoints().map((p) => p.name)).toEqual(['Gate A']);
+
+      let sent = false;
+      void sending.then(() => (sent = true));
+      const fields = await run.answer('pausedotour', { success: true });
+      expect(fields).toMatchObject({
+        token: 'tok',
+        dotourid: 'run-1',
+        reason: JSON.stringify(PAUSE),
+      });
+      expect(sent).toBe(true);
+      await run.ending.pauseDoTour();
+      expect(run.dialogs.kinds()).toEqual(['reason', 'pausedTour']);
+      expect(run.take('pausedotour')).toEqual([]);
+    });
+
+    it.each([
+      ['the tour was completed', (run: Run) => run.state.setShowPausedTourDialog(false), []],
+      [
+        'the connection went at the answer',
+        (run: Run) => run.sending.connectionChanged(false),
+        ['reason'],
+      ],
+    ])('sends no pause when %s', async (_case, meanwhile, asked) => {
+      const run = await walked(1, 1);
+      meanwhile(run);
+      const answered = run.ending.pauseBeforeLogout();
+      await run.dialogs.last('reason')?.close({ formvalue: PAUSE });
+      await (
+        await answered
+      ).sending;
+      expect(run.dialogs.kinds()).toEqual(asked);
+      expect(run.take('pausedotour')).toEqual([]);
     });
   });
 

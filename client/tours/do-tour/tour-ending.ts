@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../core/api/api-service';
-import { UserService } from '../../core/session/user-service';
 import { ReasonForm } from '../dialogs/reason-form';
 import { TourDialogs } from '../dialogs/tour-dialogs';
 import { TourCompletion } from './tour-completion';
@@ -13,10 +12,10 @@ import { TourSending } from './tour-sending';
 export class TourEnding {
   private readonly state = inject(TourRunState);
   private readonly api = inject(ApiService);
-  private readonly user = inject(UserService);
   private readonly dialogs = inject(TourDialogs);
   private readonly sending = inject(TourSending);
   private readonly completion = inject(TourCompletion);
+  private pauseAsked = false;
 
   /** "End Tour": enough points and online, then the queue goes first and the end follows. */
   endTour(): void {
@@ -37,19 +36,27 @@ export class TourEnding {
   }
 
   /**
-   * On leaving: asks for the pause reason and tells the server, unless the tour was completed.
-   * A log-out runs it before it ends the session, so a run left without a session was paused.
+   * On leaving: asks for the pause reason and tells the server, unless the tour was completed,
+   * the visit has no run, or a log-out asked already.
    */
   async pauseDoTour(): Promise<void> {
     if (!this.state.showPausedTourDialog()) {
       this.state.setShowPausedTourDialog(true);
       return;
     }
-    if (this.user.token() === '') return;
-    const result = await this.dialogs.reason('pausetour');
-    if (result !== undefined && this.state.isOnline()) {
-      await this.doPauseDoTour(result.formvalue);
-    }
+    const reason = await this.askPauseReason();
+    if (reason !== null) await this.doPauseDoTour(reason);
+  }
+
+  /**
+   * Before a log-out ends the session: the pause reason over the run. Once it is given the run
+   * takes nothing more, and the pause goes with the session's token; resolves with the pause on
+   * its way, for the log-out to wait on.
+   */
+  async pauseBeforeLogout(): Promise<{ sending: Promise<void> }> {
+    const reason = this.state.showPausedTourDialog() ? await this.askPauseReason() : null;
+    this.state.leave();
+    return { sending: reason === null ? Promise.resolve() : this.doPauseDoTour(reason) };
   }
 
   async doPauseDoTour(reason: ReasonForm): Promise<void> {
@@ -60,5 +67,13 @@ export class TourEnding {
 
   showExitToCameraDialog(): void {
     void this.dialogs.exitToCamera().then(() => console.log('ExitToCameraDialog closed'));
+  }
+
+  /** The pause reason, asked once a visit; null when it is not asked or nothing may be sent. */
+  private async askPauseReason(): Promise<ReasonForm | null> {
+    if (this.pauseAsked || this.state.startFailed()) return null;
+    this.pauseAsked = true;
+    const result = await this.dialogs.reason('pausetour');
+    return result !== undefined && this.state.isOnline() ? result.formvalue : null;
   }
 }

@@ -1,6 +1,11 @@
 import { Injectable, computed, signal } from '@angular/core';
+import { TaskFailure, failureLines } from '../../core/api/reply';
 import { NO_TOUR_DETAILS, TourDetails, TourPoint } from '../tour-point';
+import { TRY_AGAIN } from './tour-messages';
 import { StartedRun } from './tour-replies';
+
+/** What Retry in the error box asks again: the run (`tourstart`), the queue's send, or the end. */
+export type RetryOf = 'start' | 'send' | 'end';
 
 /** The points where the tour run calls out: the screen's redraw and lone-worker protection. */
 export interface TourRunHooks {
@@ -36,7 +41,9 @@ export class TourRunState {
   private readonly completedCollapseState = signal(true);
   private readonly loadingState = signal(true);
   private readonly displayErrorsState = signal<readonly string[]>([]);
-  private readonly displayRetryState = signal(false);
+  private readonly retryOfState = signal<RetryOf | null>(null);
+  private readonly hasRunState = signal(false);
+  private readonly startingState = signal(false);
   private readonly scanningtagState = signal(false);
   private readonly isOnlineState = signal(true);
   private readonly endingtourState = signal(false);
@@ -65,14 +72,32 @@ export class TourRunState {
   readonly loading = this.loadingState.asReadonly();
   /** The lines of the screen's error box. */
   readonly displayErrors = this.displayErrorsState.asReadonly();
-  /** Whether the error box offers Retry instead of OK. */
-  readonly displayRetry = this.displayRetryState.asReadonly();
+  /** What the error box's Retry asks again; null while it offers OK. */
+  readonly retryOf = this.retryOfState.asReadonly();
+  /** Whether a `tourstart` of this visit succeeded: until then there are no lists to show. */
+  readonly hasRun = this.hasRunState.asReadonly();
+  /** Whether a `tourstart` request is under way. */
+  readonly starting = this.startingState.asReadonly();
   /** Whether a `dotourpoints` request is under way. */
   readonly scanningtag = this.scanningtagState.asReadonly();
   /** The screen's own view of the connection; online until a change says otherwise. */
   readonly isOnline = this.isOnlineState.asReadonly();
   /** Whether an `endtour` request is under way. */
   readonly endingtour = this.endingtourState.asReadonly();
+
+  /** Whether the error box offers Retry instead of OK. */
+  readonly displayRetry = computed(() => this.retryOfState() !== null);
+
+  /** Whether the call that Retry asks again is under way: its button then spins. */
+  readonly retryBusy = computed(() => {
+    const retryOf = this.retryOfState();
+    if (retryOf === 'start') return this.startingState();
+    if (retryOf === 'send') return this.scanningtagState();
+    return retryOf === 'end' && this.endingtourState();
+  });
+
+  /** Whether the visit's start went wrong and left it without a run: the box says so. */
+  readonly startFailed = computed(() => !this.loadingState() && !this.hasRunState());
 
   /** The current stop: the last completed point, else the first open one. */
   readonly showPointDescription = computed<TourPoint | null>(() => {
@@ -137,8 +162,14 @@ export class TourRunState {
     this.loadingState.set(false);
   }
 
-  /** Takes the run that a successful `tourstart` gave. */
+  setStarting(on: boolean): void {
+    this.startingState.set(on);
+  }
+
+  /** Takes the run that a successful `tourstart` gave; a failed start's lines go with it. */
   startRun(run: StartedRun): void {
+    if (this.retryOfState() === 'start') this.clearErrors();
+    this.hasRunState.set(true);
     this.doTourIdState.set(run.doTourId);
     this.detailsState.set(run.details);
     this.startedState.set(run.started);
@@ -168,7 +199,7 @@ export class TourRunState {
 
   clearErrors(): void {
     this.displayErrorsState.set([]);
-    this.displayRetryState.set(false);
+    this.retryOfState.set(null);
   }
 
   /** Adds a line below those in the box. */
@@ -176,10 +207,20 @@ export class TourRunState {
     this.displayErrorsState.update((lines) => [...lines, line]);
   }
 
-  /** Replaces the box's lines; with retry the box offers Retry. */
-  setErrors(lines: readonly string[], retry = false): void {
+  /** Replaces the box's lines; with retry the box offers Retry of that call. */
+  setErrors(lines: readonly string[], retry: RetryOf | null = null): void {
     this.displayErrorsState.set(lines);
-    this.displayRetryState.set(retry);
+    this.retryOfState.set(retry);
+  }
+
+  /**
+   * Shows a call that went wrong: the refusal's own lines with OK, else the try-again line with
+   * Retry of the call. A start offers Retry either way, since without a run nothing else can.
+   */
+  showFailure(outcome: TaskFailure, retry: RetryOf): void {
+    const lines = failureLines(outcome, TRY_AGAIN);
+    const general = lines.length === 1 && lines[0] === TRY_AGAIN;
+    this.setErrors(lines, general || retry === 'start' ? retry : null);
   }
 
   setScanning(on: boolean): void {

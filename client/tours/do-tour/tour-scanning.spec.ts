@@ -1,4 +1,5 @@
-import { DIFFERENT_POINT_FIRST, NOT_PART_OF_TOUR } from './tour-messages';
+import { fieldsOf } from '../../testing/requests';
+import { DIFFERENT_POINT_FIRST, NOT_PART_OF_TOUR, TRY_AGAIN } from './tour-messages';
 import { point, pointsOf, setUpTourRun } from './testing/tour-test-bed';
 
 describe('TourScanning', () => {
@@ -56,19 +57,45 @@ describe('TourScanning', () => {
     });
 
     it.each([
-      [
-        'refused',
-        (run: ReturnType<typeof setUpTourRun>) =>
-          run.answer('tourstart', { success: false, errors: ['No'] }),
-      ],
-      ['failed', (run: ReturnType<typeof setUpTourRun>) => run.fail('tourstart')],
-    ])('a %s start ends loading, keeps the queue and changes nothing else', async (_case, end) => {
+      ['refused with lines', { success: false, errors: ['Tour closed'] }, ['Tour closed']],
+      ['refused without lines', { success: false, errors: [] }, [TRY_AGAIN]],
+      ['failed', null, [TRY_AGAIN]],
+    ])('a start %s says so with Retry, which asks again', async (_case, reply, lines) => {
       const run = setUpTourRun({ 'tourpoints-7': '[{"n":1}]' });
       void run.scanning.getTourDetails();
-      await end(run);
+      if (reply === null) await run.fail('tourstart');
+      else await run.answer('tourstart', reply);
       expect(run.state.loading()).toBe(false);
-      expect(run.state.doTourId()).toBe('0');
+      expect(run.state.startFailed()).toBe(true);
+      expect(run.state.displayErrors()).toEqual(lines);
+      expect(run.state.retryOf()).toBe('start');
       expect(run.storage.getItem('tourpoints-7')).toBe('[{"n":1}]');
+
+      // A tag matches nothing without a run: the box keeps saying why.
+      run.scanning.onTourTagRead('4,-93,18');
+      expect(run.player.plays).toBe(1);
+      expect(run.state.displayErrors()).toEqual(lines);
+
+      run.scanning.retryStart();
+      run.scanning.retryStart();
+      expect(run.state.retryBusy()).toBe(true);
+      // One request: a second open one would fail the answer.
+      await run.answer('tourstart', { success: true, tour: { components: [A] } });
+      expect(run.state.startFailed()).toBe(false);
+      expect(run.state.displayErrors()).toEqual([]);
+      expect(run.state.tourPoints().map((p) => p.name)).toEqual(['Gate A']);
+    });
+
+    it('Retry of a start over that went wrong starts over again; the old lists stay', async () => {
+      const run = setUpTourRun();
+      await run.start([A, B], { askcontinue: 1 });
+      await run.dialogs.last('askContinue')?.close(true);
+      await run.fail('tourstart');
+      expect(run.state.startFailed()).toBe(false);
+      expect(run.state.tourPoints()).toHaveLength(2);
+      expect(run.state.displayErrors()).toEqual([TRY_AGAIN]);
+      run.scanning.retryStart();
+      expect(fieldsOf(run.take('tourstart')[0])['forcestart']).toBe('1');
     });
 
     it('asks to continue a run begun earlier; "No" starts it over', async () => {

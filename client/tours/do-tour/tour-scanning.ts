@@ -26,6 +26,7 @@ export class TourScanning {
   private readonly sounds = inject(TourSounds);
   private readonly afterPaint = inject(AFTER_PAINT);
   private scanSound: Sound | null = null;
+  private lastForcestart = false;
 
   loadScanSound(): void {
     this.scanSound = this.sounds.create(SCAN_SOUND);
@@ -40,12 +41,21 @@ export class TourScanning {
     await this.getTourDetails();
   }
 
-  /** Sends `tourstart` and builds the run from its reply. */
+  /**
+   * Sends `tourstart` and builds the run from its reply; a start that went wrong says so in the
+   * error box, whose Retry asks again.
+   */
   async getTourDetails(forcestart = false): Promise<void> {
     const tourId = this.state.tourId();
+    this.lastForcestart = forcestart;
+    this.state.setStarting(true);
     const outcome = await this.api.startTour(tourId, forcestart);
+    this.state.setStarting(false);
     this.state.setLoaded();
-    if (outcome.kind !== 'ok') return;
+    if (outcome.kind !== 'ok') {
+      this.state.showFailure(outcome, 'start');
+      return;
+    }
     const reply = outcome.reply;
     const run = readStartedRun(reply);
     // Records still queued for another run stay owed to it; this run's own stay queued.
@@ -61,6 +71,11 @@ export class TourScanning {
     } else {
       this.state.tourStarted();
     }
+  }
+
+  /** Retry of a start that went wrong: the same `tourstart` again, one at a time. */
+  retryStart(): void {
+    if (!this.state.starting()) void this.getTourDetails(this.lastForcestart);
   }
 
   /** Continue the run begun earlier, or start it over. */
@@ -80,8 +95,10 @@ export class TourScanning {
   }
 
   scanTag(tag: TagId): void {
-    this.state.clearErrors();
     this.scanSound?.play();
+    // Without a run a tag matches nothing: the box keeps saying why there is none.
+    if (this.state.startFailed()) return;
+    this.state.clearErrors();
     const wanted = tag.toLowerCase();
     if (!findPointInList(this.state.tourPoints(), wanted).found) {
       this.state.addError(NOT_PART_OF_TOUR);

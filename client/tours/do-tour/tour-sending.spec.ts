@@ -199,7 +199,7 @@ describe('TourSending', () => {
     const run = setUpTourRun();
     await run.start([A]);
     run.sending.connectionChanged(false);
-    run.state.setErrors([TRY_AGAIN], true);
+    run.state.setErrors([TRY_AGAIN], 'send');
     void run.sending.sendPoints();
     expect(run.take('dotourpoints')).toEqual([]);
     expect(run.state.displayErrors()).toEqual([TRY_AGAIN]);

@@ -6,7 +6,6 @@ import { ReasonForm } from '../dialogs/reason-form';
 import { TagId } from '../tag-id';
 import { asOpenPoints, findPointInList, pointList } from '../tour-point';
 import { TourCompletion } from './tour-completion';
-import { TRY_AGAIN } from './tour-messages';
 import { TourPointQueue, TourQueues } from './tour-point-queue';
 import { connectionRecord, pointRecord } from './tour-queue-entry';
 import { pointErrors } from './tour-replies';
@@ -73,14 +72,11 @@ export class TourSending {
     this.state.setScanning(true);
     const outcome = await this.api.doTourPoints(runId, sent.records);
     this.state.setScanning(false);
-    if (outcome.kind === 'failed') {
-      this.state.setErrors([TRY_AGAIN], true);
-      return;
-    }
-    this.state.clearErrors();
-    if (outcome.kind === 'refused') {
-      const lines = outcome.errors;
-      this.state.setErrors(lines.length > 0 ? [...lines] : [TRY_AGAIN], lines.length === 0);
+    // A visit whose start went wrong still sends to the run the records belong to, while its
+    // box keeps telling why there is no run.
+    const toBox = !this.state.startFailed();
+    if (outcome.kind !== 'ok') {
+      if (toBox) this.state.showFailure(outcome, 'send');
       return;
     }
     const reply = outcome.reply;
@@ -88,7 +84,7 @@ export class TourSending {
     // The guard started the tour over meanwhile: this reply speaks of a run no longer shown.
     if (runId !== (queue.runId() || this.state.doTourId())) return;
     const errors = pointErrors(reply.tourpoints);
-    this.state.setErrors(errors.lines);
+    if (toBox) this.state.setErrors(errors.lines);
     if (errors.any) {
       this.state.replaceLists(
         asOpenPoints(pointList(reply.components)),
