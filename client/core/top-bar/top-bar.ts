@@ -20,6 +20,7 @@ import {
 import { ApiService } from '../api/api-service';
 import { baseFormIdsOf } from '../api/base-form-ids';
 import { taskResource } from '../api/task-resource';
+import { viewLifetime } from '../api/view-lifetime';
 import { LOGOUT_WAIT_MS, UserService } from '../session/user-service';
 import { backTarget } from './back-target';
 import { BEFORE_LOGOUT } from './before-logout';
@@ -51,7 +52,7 @@ export class TopBar implements OnInit {
   private readonly dialog = inject(MatDialog);
   private readonly pullToRefresh = inject(PULL_TO_REFRESH);
   private readonly beforeLogout = inject(BEFORE_LOGOUT, { optional: true });
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly lifetime = viewLifetime();
   // Asked afresh for every screen that shows a bar; its reply serves only this bar.
   private readonly baseForms = taskResource({ loader: () => this.api.getBaseFormIds() });
   private readonly isOnlineState = signal(true);
@@ -73,7 +74,7 @@ export class TopBar implements OnInit {
       .subscribe((online) => this.isOnlineState.set(online === true));
     // A menu left open over a screen that has gone would act for a bar that no longer exists.
     // One already closing keeps its result: a second close would overwrite it with none.
-    this.destroyRef.onDestroy(() => {
+    inject(DestroyRef).onDestroy(() => {
       if (this.menu?.getState() === MatDialogState.OPEN) this.menu.close();
       this.loggingOut?.close();
     });
@@ -128,7 +129,7 @@ export class TopBar implements OnInit {
     this.logoutAsked = true;
     const sending = this.beforeLogout === null ? null : (await this.beforeLogout()).sending;
     // A screen left while the guard answered has nothing left to cover, and no bar to close it.
-    if (!this.destroyRef.destroyed) this.showLoggingOut();
+    if (this.lifetime.shown) this.showLoggingOut();
     if (sending !== null) await settledOrAfter(sending, LOGOUT_WAIT_MS);
     this.user.logout(bookOff);
   }

@@ -1,4 +1,5 @@
-import { DestroyRef, InjectionToken, Injectable, Type, inject } from '@angular/core';
+import { InjectionToken, Injectable, Type, inject } from '@angular/core';
+import { ViewLifetime } from '../../core/api/view-lifetime';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { SaveFormDialog, SaveFormDialogData } from './save-form-dialog';
@@ -39,18 +40,18 @@ export class FormDialogs {
    * A mapped form filled and saved on its own, over the form that opened it; none once that
    * form's view is gone.
    */
-  async subForm(getform: string, load: SubFormDialogLoader, view: DestroyRef): Promise<void> {
+  subForm(getform: string, load: SubFormDialogLoader, view: ViewLifetime): void {
     // Loaded on first use; the dialog's view carries an engine of its own.
-    const subFormDialog = await load();
-    if (view.destroyed) return;
-    const data: SubFormDialogData = { details: { getform }, icons: FORM_ICONS };
-    this.dialog.open(subFormDialog, {
-      data,
-      width: '90%',
-      maxWidth: '90vw',
-      autoFocus: false,
-      restoreFocus: false,
-      ariaLabel: 'Form',
+    view.then(load(), (subFormDialog) => {
+      const data: SubFormDialogData = { details: { getform }, icons: FORM_ICONS };
+      this.dialog.open(subFormDialog, {
+        data,
+        width: '90%',
+        maxWidth: '90vw',
+        autoFocus: false,
+        restoreFocus: false,
+        ariaLabel: 'Form',
+      });
     });
   }
 }

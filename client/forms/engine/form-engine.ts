@@ -1,16 +1,18 @@
-import { Injectable, WritableSignal, inject, signal } from '@angular/core';
+import {
+  Injectable,
+  WritableSignal,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { ApiService } from '../../core/api/api-service';
-import {
-  BaseFormIds,
-  DEFAULT_BASE_FORM_IDS,
-  SaveReportReply,
-  UploadReply,
-} from '../../core/api/api-types';
-import { THERE_WAS_AN_ERROR, TaskOutcome, failureLines } from '../../core/api/reply';
+import { DEFAULT_BASE_FORM_IDS, SaveReportReply, UploadReply } from '../../core/api/api-types';
+import { TaskOutcome, failureLines } from '../../core/api/reply';
+import { taskResource } from '../../core/api/task-resource';
 import { viewLifetime } from '../../core/api/view-lifetime';
-import { isRecord } from '../../shared/server-values';
-import { sameId } from '../../shared/yes-no';
 import {
   FirstValueContext,
   applyDefaults,
@@ -21,19 +23,11 @@ import {
   FormComponent,
   FormDetails,
   FormEntries,
-  FormMapping,
   SpecificLists,
   changeComponent,
   isField,
 } from '../model/form-records';
-import {
-  LoadedForm,
-  ReadError,
-  readFormReply,
-  readPendingReply,
-  readShifts,
-  readUsers,
-} from '../model/form-replies';
+import { readShifts } from '../model/form-replies';
 import {
   FieldControl,
   ReportForm,
@@ -48,11 +42,20 @@ import {
   findComponentLocation,
   withoutPrefix,
 } from '../model/mapped-sections';
+import { FormAsked, FormLoad, loadForm } from './form-load';
 import { EngineOptions, FormSource, firstSectionLabel } from './form-source';
 import { PendingUploads } from './pending-uploads';
 import { SaveOutcome, saveOutcome } from './save-outcome';
 
 export const INVALID_FORM_MESSAGE = 'Please complete all required fields and sign where necessary';
+
+const NO_DETAILS: FormDetails = {
+  id: '0',
+  name: '',
+  description: '',
+  modified: '',
+  pending: false,
+};
 
 /**
  * The form engine of one view: loads a server-defined form, builds a control per field,
@@ -63,22 +66,10 @@ export class FormEngine {
   private readonly api = inject(ApiService);
   // The engine lives as long as its view: replies for a view that is gone are dropped.
   private readonly lifetime = viewLifetime();
-  private readonly detailsState = signal<FormDetails>({
-    id: '0',
-    name: '',
-    description: '',
-    modified: '',
-    pending: false,
-  });
-  private readonly baseFormIdsState = signal<BaseFormIds>(DEFAULT_BASE_FORM_IDS);
-  private readonly isBaseFormState = signal(false);
-  private readonly isIncidentFormState = signal(false);
+  private readonly askedState = signal<FormAsked | undefined>(undefined);
   private readonly formDataState = signal<FormComponent[]>([]);
-  private readonly specificListsState = signal<SpecificLists>({ users: [], shifts: [] });
-  private readonly mappingsState = signal<FormMapping[]>([]);
   private readonly displayErrorsState = signal<string[]>([]);
   private readonly isFormValidState = signal(true);
-  private readonly loadingState = signal(true);
   private readonly sendingState = signal(false);
   private readonly savingState = signal(false);
   private readonly savedState = signal(false);
@@ -89,28 +80,41 @@ export class FormEngine {
     pendingFormId: '0',
     inpopup: false,
   };
-  private readonly uploads = new PendingUploads();
-  private hasFormId = false;
+  private readonly uploads = new PendingUploads(this.lifetime);
   private tempindex = 0;
   private labelindex = 0;
   private options: EngineOptions = { firstSection: false };
   private loaded?: () => void;
+  // Not part of the chain: the shifts fill their choices in whenever they come.
+  private readonly shifts = taskResource({
+    params: this.askedState,
+    loader: () => this.api.getSiteShifts(),
+  });
 
   /** One control (or check box group) per field, keyed by control name. */
   readonly form: ReportForm = createReportForm();
-  readonly details = this.detailsState.asReadonly();
-  readonly baseFormIds = this.baseFormIdsState.asReadonly();
-  readonly isBaseForm = this.isBaseFormState.asReadonly();
-  readonly isIncidentForm = this.isIncidentFormState.asReadonly();
+  /** The load chain of the form: base form ids, the guards to choose from, and the form. */
+  readonly load = taskResource({
+    params: this.askedState,
+    loader: ({ params }) => loadForm(this.api, params),
+  });
   /** The components in display order, each with its control name. */
   readonly formData = this.formDataState.asReadonly();
-  readonly specificLists = this.specificListsState.asReadonly();
-  /** The loaded form's mappings; none for a pending report. */
-  readonly mappings = this.mappingsState.asReadonly();
   readonly displayErrors = this.displayErrorsState.asReadonly();
   /** The result of the last finishing save's check of the whole form. */
   readonly isFormValid = this.isFormValidState.asReadonly();
-  readonly loading = this.loadingState.asReadonly();
+  readonly details = computed(() => this.load.value()?.form.details ?? NO_DETAILS);
+  readonly baseFormIds = computed(() => this.load.value()?.baseFormIds ?? DEFAULT_BASE_FORM_IDS);
+  readonly isBaseForm = computed(() => this.load.value()?.isBaseForm ?? false);
+  readonly isIncidentForm = computed(() => this.load.value()?.isIncidentForm ?? false);
+  /** The loaded form's mappings; none for a pending report. */
+  readonly mappings = computed(() => this.load.value()?.form.mappings ?? []);
+  readonly specificLists = computed<SpecificLists>(() => {
+    const shifts = this.shifts.value();
+    return { users: this.load.value()?.users ?? [], shifts: shifts ? readShifts(shifts) : [] };
+  });
+  /** Whether the form has not come yet, nor its failure. */
+  readonly loading = computed(() => this.load.status() === 'loading');
   readonly sending = this.sendingState.asReadonly();
   readonly saving = this.savingState.asReadonly();
   /** Whether a save went through: the form takes no more input and no save leaves again. */
@@ -129,9 +133,16 @@ export class FormEngine {
     return this.source.inpopup;
   }
 
-  /** Runs the load chain; `loaded` once the form is in place or the load has failed. */
-  start(source: FormSource, options: EngineOptions, loaded: () => void = () => undefined): void {
-    this.hasFormId = source.formid !== undefined && source.formid !== '';
+  constructor() {
+    // The controls are built once, when the form comes.
+    effect(() => {
+      const loaded = this.load.value();
+      if (loaded) untracked(() => this.takeForm(loaded));
+    });
+  }
+
+  /** Runs the load chain; `loaded` once the form is in place. */
+  start(source: FormSource, options: EngineOptions, loaded?: () => void): void {
     this.source = {
       formid: source.formid ?? '',
       updateFormid: source.updateFormid ?? '0',
@@ -141,17 +152,13 @@ export class FormEngine {
     };
     this.options = options;
     this.loaded = loaded;
-    this.load(this.api.getBaseFormIds(), (base) => {
-      if (isRecord(base.baseforms)) this.baseFormIdsState.set(base.baseforms);
-      const ids: readonly unknown[] = Array.isArray(base.baseformids) ? base.baseformids : [];
-      const formid = this.hasFormId ? this.source.formid : undefined;
-      this.isBaseFormState.set(ids.some((id) => sameId(formid, id)));
-      const forms = this.baseFormIdsState();
-      this.isIncidentFormState.set(
-        sameId(formid, forms.security) || sameId(formid, forms.maintenance),
-      );
-      this.getLists(this.isBaseFormState());
-    });
+    this.askedState.set({ source: this.source, options });
+  }
+
+  /** Loads the form again after its load failed; the shifts too when they did not come. */
+  reload(): void {
+    this.load.reload();
+    if (this.shifts.status() !== 'ok') this.shifts.reload();
   }
 
   /** The control of a field by its control name. */
@@ -302,64 +309,8 @@ export class FormEngine {
     );
   }
 
-  private getLists(baseForm: boolean): void {
-    this.lifetime.then(this.api.getSiteShifts(), (outcome) => {
-      if (outcome.kind !== 'ok') return;
-      const shifts = readShifts(outcome.reply);
-      this.specificListsState.update((lists) => ({ ...lists, shifts }));
-    });
-    this.load(this.api.getUsers('guard', baseForm), (users) => {
-      this.specificListsState.update((lists) => ({
-        ...lists,
-        users: [...lists.users, ...readUsers(users)],
-      }));
-      this.getEditForm();
-    });
-  }
-
-  private getEditForm(): void {
-    if (this.hasFormId) {
-      this.detailsState.update((details) => ({ ...details, id: this.source.formid }));
-      const baseForm = this.options.baseFlagFromId
-        ? Number.parseInt(String(this.source.formid), 10) < 4
-        : this.isBaseFormState();
-      this.load(this.api.getForm(this.source.formid), (reply) =>
-        this.takeForm(readFormReply(reply), baseForm),
-      );
-    } else if (this.source.pendingFormId !== '0') {
-      this.load(this.api.getPendingForm(this.source.pendingFormId), (reply) =>
-        this.takeForm(readPendingReply(reply), false),
-      );
-    } else {
-      this.failLoad([]);
-    }
-  }
-
-  private takeForm(loaded: LoadedForm | ReadError, baseForm: boolean): void {
-    if ('error' in loaded) {
-      this.failLoad([loaded.error]);
-      return;
-    }
-    this.loadingState.set(false);
-    this.detailsState.set(loaded.details);
-    this.mappingsState.set(loaded.mappings);
-    this.addComponents(loaded.components, baseForm, loaded.entries);
-    if (this.formData().length === 0) this.failLoad([]);
-    else this.loaded?.();
-  }
-
-  /** One request of the load chain: `next` gets its successful reply, else the load fails. */
-  private load<R>(request: Promise<TaskOutcome<R>>, next: (reply: R) => void): void {
-    this.lifetime.then(request, (outcome) => {
-      if (outcome.kind === 'ok') next(outcome.reply);
-      else this.failLoad(failureLines(outcome));
-    });
-  }
-
-  /** A load that cannot go on: its errors, or the general line, and no form. */
-  private failLoad(errors: readonly string[]): void {
-    this.loadingState.set(false);
-    this.displayErrorsState.set(errors.length > 0 ? [...errors] : [THERE_WAS_AN_ERROR]);
+  private takeForm({ form, baseFlag }: FormLoad): void {
+    this.addComponents(form.components, baseFlag, form.entries);
     this.loaded?.();
   }
 

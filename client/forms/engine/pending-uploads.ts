@@ -1,8 +1,12 @@
 import { UploadReply } from '../../core/api/api-types';
+import { ViewLifetime } from '../../core/api/view-lifetime';
 
 /** The photo uploads of a form still under way: the newest of each image field, by control name. */
 export class PendingUploads {
-  private readonly uploads = new Map<string, Promise<void>>();
+  private readonly uploads = new Map<string, Promise<UploadReply | undefined>>();
+
+  /** `lifetime` is the form's: what an upload stores reaches the form only while it is shown. */
+  constructor(private readonly lifetime: ViewLifetime) {}
 
   /** Whether any upload is under way. */
   get any(): boolean {
@@ -15,12 +19,15 @@ export class PendingUploads {
     upload: Promise<UploadReply | undefined>,
     stored: (reply: UploadReply) => void,
   ): void {
-    const answered: Promise<void> = upload.then((reply) => {
-      if (this.uploads.get(name) !== answered) return;
+    const answered: Promise<UploadReply | undefined> = upload.then((reply) => {
+      if (this.uploads.get(name) !== answered) return undefined;
       this.uploads.delete(name);
-      if (reply) stored(reply);
+      return reply;
     });
     this.uploads.set(name, answered);
+    this.lifetime.then(answered, (reply) => {
+      if (reply) stored(reply);
+    });
   }
 
   /** Forgets the uploads of the fields under `prefix`: a section inserted again reuses the names. */

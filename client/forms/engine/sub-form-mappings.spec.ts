@@ -126,7 +126,10 @@ async function setUp() {
   const changes: SectionChange['kind'][] = [];
   mappings.sectionChanges.subscribe((change) => changes.push(change.kind));
   engine.start({ formid: 40 }, { firstSection: false, baseFlagFromId: true });
+  // The load leaves, and its form is built, as effects run.
+  TestBed.tick();
   await settle();
+  TestBed.tick();
   const item = (label: string): FormComponent => {
     const found = engine.formData().find((c) => c.label === label);
     if (!found) throw new Error(`no item ${label}`);

@@ -1,7 +1,9 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ApiService } from '../../core/api/api-service';
-import { failureLines } from '../../core/api/reply';
+import { FormGetReply } from '../../core/api/api-types';
+import { TaskOutcome, failureLines } from '../../core/api/reply';
+import { Relay, viewLifetime } from '../../core/api/view-lifetime';
 import { isYes } from '../../shared/yes-no';
 import { lookUpMapping } from '../model/mapped-sections';
 import { ComponentOption, FormComponent } from '../model/form-records';
@@ -25,11 +27,10 @@ export class SubFormMappings {
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(FormDialogs);
   private readonly subFormDialog = inject(SUB_FORM_DIALOG);
-  private readonly view = inject(DestroyRef);
+  private readonly lifetime = viewLifetime();
   private readonly changes = new Subject<SectionChange>();
-  /** The latest request of each section's prefix: only its reply may insert the section. */
-  private readonly latest = new Map<string, number>();
-  private requests = 0;
+  /** The newest request of each section's prefix: only its reply may insert the section. */
+  private readonly newest = new Map<string, Relay<TaskOutcome<FormGetReply>>>();
 
   /** Every insertion and removal of a section, and every fetch that inserted nothing. */
   readonly sectionChanges = this.changes.asObservable();
@@ -47,11 +48,11 @@ export class SubFormMappings {
       return undefined;
     }
     if (mapping.type === 'form') {
-      void this.dialogs.subForm(String(mapping.form), this.subFormDialog, this.view);
+      this.dialogs.subForm(String(mapping.form), this.subFormDialog, this.lifetime);
       return false;
     }
     this.remove(component, prefix);
-    void this.fetch(component, prefix, String(mapping.form));
+    this.fetch(component, prefix, String(mapping.form));
     return true;
   }
 
@@ -62,16 +63,22 @@ export class SubFormMappings {
 
   private remove(component: FormComponent, prefix: string): void {
     // A reply still under way for this section must not bring it back.
-    this.latest.delete(prefix);
+    this.newest.get(prefix)?.drop();
+    this.newest.delete(prefix);
     this.engine.removeMappedComponents(prefix);
     this.changes.next({ kind: 'removed', component });
   }
 
-  private async fetch(component: FormComponent, prefix: string, formId: string): Promise<void> {
-    const request = ++this.requests;
-    this.latest.set(prefix, request);
-    const outcome = await this.api.getForm(formId);
-    if (!this.settle(prefix, request)) return;
+  private fetch(component: FormComponent, prefix: string, formId: string): void {
+    this.newest.get(prefix)?.drop();
+    const request = this.lifetime.then(this.api.getForm(formId), (outcome) => {
+      this.newest.delete(prefix);
+      this.take(component, prefix, outcome);
+    });
+    this.newest.set(prefix, request);
+  }
+
+  private take(component: FormComponent, prefix: string, outcome: TaskOutcome<FormGetReply>): void {
     // A component that left with an enclosing section brings nothing back in, also when a new
     // copy of that section has given its fields the same names.
     if (!this.engine.formData().includes(component)) {
@@ -87,12 +94,5 @@ export class SubFormMappings {
     }
     this.engine.addMappedComponents(loaded.components, component, loaded.details.name, prefix);
     this.changes.next({ kind: 'inserted', component });
-  }
-
-  /** Whether the reply of `request` is the latest for its section; it is then no longer awaited. */
-  private settle(prefix: string, request: number): boolean {
-    if (this.latest.get(prefix) !== request) return false;
-    this.latest.delete(prefix);
-    return true;
   }
 }

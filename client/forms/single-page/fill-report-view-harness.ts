@@ -6,7 +6,7 @@ export class FillReportViewHarness extends ContentContainerComponentHarness {
   static hostSelector = 'app-fill-report';
 
   private readonly titleText = this.locatorForOptional('h1');
-  private readonly errorLines = this.locatorForAll('[role="alert"] p');
+  private readonly errorLines = this.locatorForAll('[role="alert"] p.error-line');
   private readonly okLink = this.locatorFor('[role="alert"] button');
   private readonly footButtons = this.locatorForAll('.buttons button');
   private readonly topBar = this.locatorForOptional('app-top-bar');

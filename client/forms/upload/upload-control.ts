@@ -11,6 +11,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { ApiService } from '../../core/api/api-service';
 import { UploadReply } from '../../core/api/api-types';
+import { viewLifetime } from '../../core/api/view-lifetime';
 import { UploadStatus, WAITING_STATUS, isStored, uploadOutcomeStatus } from './upload-status';
 
 /** Takes a photo or an image and uploads it at once; each upload goes to the field as it starts. */
@@ -40,20 +41,23 @@ export class UploadControl {
 
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('file');
   // The status line follows the newest upload, however late an older one answers.
-  private latestUpload = 0;
+  private readonly newestUpload = viewLifetime().newest();
 
   /** Uploads the chosen file; nothing while none is chosen. */
   onSubmit(): void {
     const file = this.form.controls.avatar.value;
     if (file === '') return;
-    const upload = ++this.latestUpload;
     const body = new FormData();
     body.append('avatar', file);
-    const stored = this.api.uploadFile(body).then((outcome) => {
-      if (this.isCurrent(upload)) this.uploadResponseState.set(uploadOutcomeStatus(outcome));
-      return outcome.kind === 'ok' && isStored(outcome.reply) ? outcome.reply : undefined;
-    });
-    this.uploadStarted.emit(stored);
+    const upload = this.api.uploadFile(body);
+    this.newestUpload.then(upload, (outcome) =>
+      this.uploadResponseState.set(uploadOutcomeStatus(outcome)),
+    );
+    this.uploadStarted.emit(
+      upload.then((outcome) =>
+        outcome.kind === 'ok' && isStored(outcome.reply) ? outcome.reply : undefined,
+      ),
+    );
   }
 
   protected takePicture(): void {
@@ -69,9 +73,5 @@ export class UploadControl {
     this.form.controls.avatar.setValue(file);
     this.uploadResponseState.set(WAITING_STATUS);
     this.onSubmit();
-  }
-
-  private isCurrent(upload: number): boolean {
-    return upload === this.latestUpload;
   }
 }

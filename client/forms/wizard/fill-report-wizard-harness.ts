@@ -7,7 +7,7 @@ export class FillReportWizardHarness extends ContentContainerComponentHarness {
 
   private readonly titleText = this.locatorForOptional('h1');
   private readonly heading = this.locatorForOptional('h2');
-  private readonly errorLines = this.locatorForAll('[role="alert"] p');
+  private readonly errorLines = this.locatorForAll('[role="alert"] p.error-line');
   private readonly step = this.locatorForOptional('[role="progressbar"]');
   private readonly stepText = this.locatorForOptional('nav .step-text');
   private readonly barButtons = this.locatorForAll('nav button');

@@ -4,8 +4,11 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -17,8 +20,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
-import { TourGetReply } from '../../core/api/api-types';
-import { THERE_WAS_AN_ERROR, TaskOutcome, failureLines } from '../../core/api/reply';
+import { failureLines } from '../../core/api/reply';
+import { taskResource } from '../../core/api/task-resource';
 import { viewLifetime } from '../../core/api/view-lifetime';
 import { HOST_BRIDGE } from '../../core/bridge/bridge';
 import { TopBar } from '../../core/top-bar/top-bar';
@@ -27,7 +30,7 @@ import { textOf } from '../../shared/server-values';
 import { TagId, normalizeTagId } from '../tag-id';
 import { TourPoint } from '../tour-point';
 import { AuthoringDialogs } from './authoring-dialogs';
-import { readCategories, readLoadedTour } from './authoring-replies';
+import { LoadedTour, loadTour, readCategories } from './authoring-replies';
 import { PointDefinition, createPointGroup, createTourForm, placeholderTag } from './tour-form';
 
 /** Where the tour being edited stands: nothing to load, on its way, or not loaded. */
@@ -58,13 +61,8 @@ export class AddTourScreen {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly lifetime = viewLifetime();
-  private readonly tourIdState = signal('0');
   private readonly tourPointsState = signal<readonly TourPoint[]>([]);
-  private readonly categoriesState = signal<readonly string[]>([]);
-  private readonly loadingState = signal(true);
   private readonly savingState = signal(false);
-  private readonly tourLoadState = signal<TourLoad>('loaded');
-  private readonly loadErrorsState = signal<readonly string[]>([]);
   private readonly saveErrorsState = signal<readonly string[]>([]);
   private tempTagIndex = 0;
   // Tags whose add-point dialog is open: a phone often reads one tag twice.
@@ -74,18 +72,37 @@ export class AddTourScreen {
 
   readonly form = createTourForm();
   /** "0" for a tour that the server does not have yet. */
-  readonly tourId = this.tourIdState.asReadonly();
+  readonly tourId = signal(
+    inject(ActivatedRoute).snapshot.paramMap.get('tourid') ?? '0',
+  ).asReadonly();
+  private readonly categoriesRequest = taskResource({
+    loader: () => this.api.getTourCategories(),
+  });
+  /** The tour being edited; nothing is asked for a new tour. */
+  readonly tourRequest = taskResource({
+    params: () => (this.tourId() === '0' ? undefined : this.tourId()),
+    loader: ({ params }) => loadTour(this.api, params),
+  });
   /** The listed points, in the order in which they joined the list. */
   readonly tourPoints = this.tourPointsState.asReadonly();
   /** The suggestions of the Category field. */
-  readonly categories = this.categoriesState.asReadonly();
+  readonly categories = computed(() => readCategories(this.categoriesRequest.value()));
   /** Whether neither request has answered yet. */
-  readonly loading = this.loadingState.asReadonly();
+  readonly loading = computed(
+    () =>
+      this.categoriesRequest.status() === 'loading' &&
+      (this.tourId() === '0' || this.tourRequest.status() === 'loading'),
+  );
   /** Whether a `toursavenew` is in flight. */
   readonly saving = this.savingState.asReadonly();
   /** Save waits for the tour being edited, so an unloaded tour never replaces the server's. */
-  readonly tourLoad = this.tourLoadState.asReadonly();
-  readonly loadErrors = this.loadErrorsState.asReadonly();
+  readonly tourLoad = computed<TourLoad>(() => {
+    if (this.tourId() === '0') return 'loaded';
+    const status = this.tourRequest.status();
+    if (status === 'ok') return 'loaded';
+    return status === 'refused' || status === 'failed' ? 'failed' : 'pending';
+  });
+  readonly loadErrors = this.tourRequest.errors;
   /** The lines of the last refused or failed save. */
   readonly saveErrors = this.saveErrorsState.asReadonly();
 
@@ -95,28 +112,12 @@ export class AddTourScreen {
   });
 
   constructor() {
-    const tourid = inject(ActivatedRoute).snapshot.paramMap.get('tourid');
-    this.getCategories();
-    if (tourid !== null) {
-      this.tourIdState.set(tourid);
-      this.getContinueTour();
-    }
-    inject(HOST_BRIDGE).readnfc.register((text) => this.onTagRead(text));
-  }
-
-  getCategories(): void {
-    this.lifetime.then(this.api.getTourCategories(), (outcome) => {
-      this.loadingState.set(false);
-      if (outcome.kind !== 'ok') return;
-      this.categoriesState.update((names) => [...names, ...readCategories(outcome.reply)]);
+    // The tour's texts and points go into the form once, when the tour comes.
+    effect(() => {
+      const tour = this.tourRequest.value();
+      if (tour) untracked(() => this.takeTour(tour));
     });
-  }
-
-  /** Loads the tour being edited into the form and the list; nothing for a new tour. */
-  getContinueTour(): void {
-    if (this.tourIdState() === '0') return;
-    this.tourLoadState.set('pending');
-    this.lifetime.then(this.api.getTour(this.tourIdState()), (outcome) => this.takeTour(outcome));
+    inject(HOST_BRIDGE).readnfc.register((text) => this.onTagRead(text));
   }
 
   /**
@@ -139,10 +140,10 @@ export class AddTourScreen {
   save(): void {
     const valid = this.form.valid;
     this.form.markAllAsTouched();
-    if (!valid || this.savingState() || this.tourLoadState() !== 'loaded') return;
+    if (!valid || this.savingState() || this.tourLoad() !== 'loaded') return;
     this.savingState.set(true);
     this.saveErrorsState.set([]);
-    const tourId = this.tourIdState();
+    const tourId = this.tourId();
     this.lifetime.then(this.api.saveTour(tourId, this.form.getRawValue()), (outcome) => {
       this.savingState.set(false);
       if (outcome.kind !== 'ok') {
@@ -159,20 +160,10 @@ export class AddTourScreen {
   }
 
   protected retryLoad(): void {
-    this.getContinueTour();
+    this.tourRequest.reload();
   }
 
-  private takeTour(outcome: TaskOutcome<TourGetReply>): void {
-    this.loadingState.set(false);
-    const tour = outcome.kind === 'ok' ? readLoadedTour(outcome.reply) : null;
-    if (tour === null) {
-      // A success without a tour record is as useless as a refusal.
-      this.loadErrorsState.set(
-        outcome.kind === 'ok' ? [THERE_WAS_AN_ERROR] : failureLines(outcome),
-      );
-      this.tourLoadState.set('failed');
-      return;
-    }
+  private takeTour(tour: LoadedTour): void {
     const { name, category, description } = tour;
     this.form.patchValue({ name, category, description });
     // Points added while the tour was on its way follow the tour's own, numbered after them.
@@ -182,7 +173,6 @@ export class AddTourScreen {
       this.form.controls.components.insert(i, createPointGroup(point)),
     );
     this.tempTagIndex = tour.points.length + added.length;
-    this.tourLoadState.set('loaded');
   }
 
   private addPoint(formvalue: PointDefinition): void {

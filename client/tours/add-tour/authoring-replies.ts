@@ -1,4 +1,6 @@
+import { ApiService } from '../../core/api/api-service';
 import { TourCategoriesReply, TourGetReply } from '../../core/api/api-types';
+import { TaskOutcome } from '../../core/api/reply';
 import { isRecord, textOf } from '../../shared/server-values';
 import { TourPoint, pointList } from '../tour-point';
 
@@ -22,7 +24,18 @@ export function readLoadedTour(reply: TourGetReply): LoadedTour | null {
   };
 }
 
-/** The category names of a `tourgetcategories` reply; none when it has no list. */
-export function readCategories(reply: TourCategoriesReply): string[] {
-  return Array.isArray(reply.categories) ? reply.categories.map((name) => String(name)) : [];
+/** The category names of a `tourgetcategories` reply; none before one, or when it has no list. */
+export function readCategories(reply: TourCategoriesReply | undefined): string[] {
+  return Array.isArray(reply?.categories) ? reply.categories.map((name) => String(name)) : [];
+}
+
+/**
+ * Asks for the tour being edited; a success without a tour record is as useless as a refusal.
+ * It holds no screen while it waits: only the API client.
+ */
+export async function loadTour(api: ApiService, tourId: string): Promise<TaskOutcome<LoadedTour>> {
+  const outcome = await api.getTour(tourId);
+  if (outcome.kind !== 'ok') return outcome;
+  const tour = readLoadedTour(outcome.reply);
+  return tour ? { kind: 'ok', reply: tour } : { kind: 'refused', errors: [] };
 }
