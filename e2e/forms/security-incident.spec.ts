@@ -36,7 +36,8 @@ test.describe('security incident', () => {
     await page.getByRole('textbox', { name: 'Location' }).fill('Gate 4');
     await page.getByLabel('What happened').fill('Bike stolen + lock cut & left');
 
-    const today = DateTime.now().setZone(ZONE);
+    // The picker's month and day are the page's, at the site.
+    const today = DateTime.fromMillis(await page.evaluate(() => Date.now()), { zone: ZONE });
     await page.getByRole('textbox', { name: 'Date and time' }).focus();
     await pick(page, 'day', '9');
     await pick(page, 'clock', '14');
