@@ -23,24 +23,50 @@ async function screenKept(page: Page): Promise<boolean> {
 }
 
 test.describe('screens left with a request out', () => {
-  test('a screen left while its requests never answer is let go of', async ({
-    page,
-    context,
-    server,
-  }) => {
-    await logInByCookies(context, server, USERS.guard);
-    await page.goto('/list-tours');
-    await expect(page.getByRole('heading', { name: 'Select a tour' })).toBeVisible();
-    // The bar and the home screen ask for the base form ids; neither request ever answers.
-    await server.fault({ task: 'getbaseformids', kind: 'hang' });
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('a.report')).toHaveCount(3);
-    await expect.poll(async () => (await server.requests('getbaseformids')).length).toBe(3);
-    await rememberScreen(page, 'app-list-reports');
+  for (const { name, path, screen, task, asked } of [
+    // The bar asks for the base form ids on every screen (the tours list's once), the home screen too.
+    {
+      name: 'the home screen',
+      path: '/list-reports/incidents',
+      screen: 'app-list-reports',
+      task: 'getbaseformids',
+      asked: 3,
+    },
+    {
+      name: 'a form',
+      path: '/fill-form/1',
+      screen: 'app-fill-report-wizard',
+      task: 'formget',
+      asked: 1,
+    },
+    {
+      name: 'tour authoring',
+      path: '/edit-tour/102',
+      screen: 'app-add-tour',
+      task: 'tourget',
+      asked: 1,
+    },
+  ]) {
+    test(`${name}, left while its ${task} never answers, is let go of`, async ({
+      page,
+      context,
+      server,
+    }) => {
+      await logInByCookies(context, server, USERS.guard);
+      await page.goto('/list-tours');
+      await expect(page.getByRole('heading', { name: 'Select a tour' })).toBeVisible();
+      await server.fault({ task, kind: 'hang', count: 0 });
+      await page.evaluate((p) => history.pushState(null, '', p), path);
+      await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+      await expect(page.locator(screen)).toBeVisible();
+      await expect.poll(async () => (await server.requests(task)).length).toBe(asked);
+      await rememberScreen(page, screen);
 
-    await page.getByRole('link', { name: 'PERFORM A TOUR' }).click();
-    await expect(page.getByRole('heading', { name: 'Select a tour' })).toBeVisible();
-    await expect(page.locator('app-list-reports')).toHaveCount(0);
-    expect(await screenKept(page)).toBe(false);
-  });
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Select a tour' })).toBeVisible();
+      await expect(page.locator(screen)).toHaveCount(0);
+      // What the page still does for a moment after a screen goes may hold it that long.
+      await expect.poll(() => screenKept(page)).toBe(false);
+    });
+  }
 });

@@ -2,6 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../api/api-service';
 import { failureLines } from '../api/reply';
+import { viewLifetime } from '../api/view-lifetime';
 import { isYes } from '../../shared/yes-no';
 import { TextForm } from '../login/text-form';
 import { RecoveryKind } from './recovery-kinds';
@@ -14,6 +15,7 @@ export type RecoveryStage = 'request' | 'requestsent';
 export abstract class RecoveryScreen {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
+  private readonly lifetime = viewLifetime();
   private readonly errorsState = signal<readonly string[]>([]);
   private readonly stageState = signal<RecoveryStage>('request');
   private readonly sentToEmailState = signal(false);
@@ -31,7 +33,7 @@ export abstract class RecoveryScreen {
   requestreset(): void {
     this.errorsState.set([]);
     const { email, cell } = this.form.getRawValue();
-    void this.kind.send(this.api, { email, cell }).then((outcome) => {
+    this.lifetime.then(this.kind.send(this.api, { email, cell }), (outcome) => {
       if (outcome.kind !== 'ok') {
         this.errorsState.set(failureLines(outcome));
         return;

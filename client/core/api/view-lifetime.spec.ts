@@ -46,6 +46,17 @@ describe('ViewLifetime', () => {
     expect(lifetime.shown).toBe(false);
   });
 
+  it('gives a callback that reaches the view while it is shown, and drops what comes after', () => {
+    const { lifetime, leave } = openView();
+    const read: string[] = [];
+    const callback = lifetime.callback((text: string) => read.push(text));
+    callback('4,-94');
+    leave();
+    callback('16,3');
+    lifetime.callback((text: string) => read.push(text))('after');
+    expect(read).toEqual(['4,-94']);
+  });
+
   it('hands on only the newest request of a slot, and none after it is dropped', async () => {
     const { lifetime } = openView();
     const slot = lifetime.newest();

@@ -91,6 +91,26 @@ export class ViewLifetime {
     return relay;
   }
 
+  /**
+   * A callback for others to hold past the view (a bridge channel's registration, say): it calls
+   * `fn` while the view is shown, and once it is gone it drops what it is given and holds nothing
+   * of the view.
+   */
+  callback<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    if (this.ended) return () => undefined;
+    const held: { fn: ((...args: A) => void) | null } = { fn };
+    const hold: Awaited = {
+      get settled() {
+        return held.fn === null;
+      },
+      drop: () => {
+        held.fn = null;
+      },
+    };
+    this.waiting.add(hold);
+    return (...args) => held.fn?.(...args);
+  }
+
   /** A slot of one request at a time: a newer one lets the older one's outcome go. */
   newest(): NewestRequest {
     return new NewestRequest(this);

@@ -54,7 +54,8 @@ export class LoginScreen {
   readonly panicErrors = this.panicErrorsState.asReadonly();
 
   constructor() {
-    inject(HOST_BRIDGE).readnfc.register((text) => this.badgeRead(text));
+    // The registration outlives the screen: a badge read after it has gone is dropped.
+    inject(HOST_BRIDGE).readnfc.register(this.lifetime.callback((text) => this.badgeRead(text)));
     this.checkReload();
   }
 
@@ -157,8 +158,6 @@ export class LoginScreen {
   }
 
   private badgeRead(text: string): void {
-    // The registration outlives the screen: a badge read after it has gone is dropped.
-    if (!this.lifetime.shown) return;
     this.nfcState.set(text);
     this.login();
   }

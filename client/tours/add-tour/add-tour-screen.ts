@@ -117,15 +117,16 @@ export class AddTourScreen {
       const tour = this.tourRequest.value();
       if (tour) untracked(() => this.takeTour(tour));
     });
-    inject(HOST_BRIDGE).readnfc.register((text) => this.onTagRead(text));
+    // The registration outlives the screen: a tag read after it has gone is dropped.
+    inject(HOST_BRIDGE).readnfc.register(this.lifetime.callback((text) => this.onTagRead(text)));
   }
 
   /**
-   * Asks for a point with the tag (a placeholder without one) and appends it; nothing once the
-   * screen is left or while a save is under way.
+   * Asks for a point with the tag (a placeholder without one) and appends it; nothing while a
+   * save is under way.
    */
   addTourPoint(tag?: TagId, closed: () => void = () => undefined): void {
-    if (!this.lifetime.shown || this.savingState() || this.confirmingSave) {
+    if (this.savingState() || this.confirmingSave) {
       closed();
       return;
     }
