@@ -56,7 +56,6 @@ describe('taskResource', () => {
       expect(resource.reload()).toBe(false);
       await asked[0].answer(outcome);
       expect(state()).toMatchObject(end);
-      expect(resource.hasValue()).toBe(outcome.kind === 'ok');
       TestBed.tick();
       expect(asked).toHaveLength(1);
     }

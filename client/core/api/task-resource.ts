@@ -39,7 +39,6 @@ export interface TaskResource<R> {
   readonly status: Signal<TaskResourceStatus>;
   /** Whether a load is under way. */
   readonly isLoading: Signal<boolean>;
-  hasValue(): boolean;
   /** Loads the same params again; false while nothing has loaded yet, or the view is gone. */
   reload(): boolean;
 }
@@ -89,13 +88,11 @@ export function taskResource<R, P = true>(options: TaskResourceOptions<R, P>): T
     );
   }
 
-  const value = computed(() => state().value);
   return {
-    value,
+    value: computed(() => state().value),
     errors: computed(() => state().errors),
     status: computed(() => state().status),
     isLoading: computed(() => ['loading', 'reloading'].includes(state().status)),
-    hasValue: () => value() !== undefined,
     reload: () => {
       const status = untracked(state).status;
       if (!lifetime.shown || asked === undefined || status === 'loading') return false;

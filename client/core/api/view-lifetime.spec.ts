@@ -65,12 +65,10 @@ describe('ViewLifetime', () => {
     const second = later<string>();
     slot.then(first.promise, (value) => taken.push(value));
     slot.then(second.promise, (value) => taken.push(value));
-    expect(slot.waiting).toBe(true);
     second.resolve('second');
     first.resolve('first');
     await settle();
     expect(taken).toEqual(['second']);
-    expect(slot.waiting).toBe(false);
 
     slot.then(Promise.resolve('dropped'), (value) => taken.push(value));
     slot.drop();

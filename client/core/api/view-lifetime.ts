@@ -3,7 +3,6 @@ import { logFailure } from './reply';
 
 /** A request's outcome awaited in a view's life, which can be let go of. */
 interface Awaited {
-  readonly settled: boolean;
   drop(): void;
 }
 
@@ -20,11 +19,6 @@ interface Taker<T> {
  */
 export class Relay<T> implements Awaited {
   constructor(private taker: Taker<T> | null) {}
-
-  /** Whether the outcome has been handed on or let go of. */
-  get settled(): boolean {
-    return this.taker === null;
-  }
 
   /** Lets the taker go: the outcome, whenever it comes, reaches nobody. */
   drop(): void {
@@ -99,15 +93,11 @@ export class ViewLifetime {
   callback<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
     if (this.ended) return () => undefined;
     const held: { fn: ((...args: A) => void) | null } = { fn };
-    const hold: Awaited = {
-      get settled() {
-        return held.fn === null;
-      },
+    this.waiting.add({
       drop: () => {
         held.fn = null;
       },
-    };
-    this.waiting.add(hold);
+    });
     return (...args) => held.fn?.(...args);
   }
 
@@ -127,11 +117,6 @@ export class NewestRequest {
   private current: Awaited | null = null;
 
   constructor(private readonly lifetime: ViewLifetime) {}
-
-  /** Whether a request is out whose outcome is still awaited. */
-  get waiting(): boolean {
-    return this.current !== null && !this.current.settled;
-  }
 
   /** As `ViewLifetime.then`, after letting the request before it go. */
   then<T>(

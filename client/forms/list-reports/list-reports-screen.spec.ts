@@ -249,6 +249,21 @@ describe('ListReportsScreen', () => {
     },
   );
 
+  it('keeps a failed list\'s "Try again" past a base-form refusal, whose line the list leaves', async () => {
+    const { list, reply, settle } = await openScreen('/list-reports/incidents');
+    await reply('incidentlistguard', null, true);
+    await reply('getbaseformids', { success: false });
+    expect(await list.errors()).toEqual(['There was an error!']);
+    expect(await list.errorActions()).toEqual(['Try again']);
+
+    await list.tryAgain();
+    await settle();
+    await reply('incidentlistguard', { success: true, reports: INCIDENTS.slice(0, 2) });
+    expect(await list.badge()).toBe('2');
+    expect(await list.errors()).toEqual(['There was an error!']);
+    expect(await list.errorActions()).toEqual([]);
+  });
+
   it('shows every readable row and skips, and logs, the rest', async () => {
     const { list, reply } = await openScreen('/list-reports/incidents');
     const unreadable = [null, 'row', { name: 'No id' }];
