@@ -6,6 +6,7 @@ import { NgIcon, provideIcons } from '@ng-icons/core';
 import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { ErrorLines } from '../../shared/error-lines/error-lines';
+import { FormLoadFailure } from '../engine/form-load-failure';
 import { formTitle } from '../engine/form-heading';
 import { formSource } from '../engine/form-source';
 import { FormView, provideFormView } from '../engine/form-view';
@@ -15,7 +16,15 @@ import { loadFillReportDialog } from './sub-form-dialog';
 /** A whole server-defined form on one scrolling page, its buttons under the fields. */
 @Component({
   selector: 'app-fill-report',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox, ErrorLines],
+  imports: [
+    ReactiveFormsModule,
+    NgTemplateOutlet,
+    NgIcon,
+    TopBar,
+    FieldBox,
+    ErrorLines,
+    FormLoadFailure,
+  ],
   providers: provideFormView(FillReportView, loadFillReportDialog),
   viewProviders: [provideIcons({ faSolidSpinner })],
   templateUrl: './fill-report-view.html',

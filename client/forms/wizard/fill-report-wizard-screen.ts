@@ -23,6 +23,7 @@ import {
 } from '@ng-icons/font-awesome/solid';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { ErrorLines } from '../../shared/error-lines/error-lines';
+import { FormLoadFailure } from '../engine/form-load-failure';
 import { formTitle } from '../engine/form-heading';
 import { formSource } from '../engine/form-source';
 import { FinishKind, FormView, provideFormView } from '../engine/form-view';
@@ -43,7 +44,15 @@ import { scrollFocusedFieldClear } from './focused-field';
 /** A server-defined form, one section a page, with the step bar and the save buttons. */
 @Component({
   selector: 'app-fill-report-wizard',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, NgIcon, TopBar, FieldBox, ErrorLines],
+  imports: [
+    ReactiveFormsModule,
+    NgTemplateOutlet,
+    NgIcon,
+    TopBar,
+    FieldBox,
+    ErrorLines,
+    FormLoadFailure,
+  ],
   providers: provideFormView(FillReportWizardScreen, loadFillReportDialog),
   viewProviders: [
     provideIcons({ faSolidAnglesRight, faSolidArrowLeft, faSolidSpinner, faSolidXmark }),

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { UserService } from '../../core/session/user-service';
 import { RESTORE_CONNECTION, TRY_AGAIN } from './tour-messages';
 import { point, setUpTourRun } from './testing/tour-test-bed';
 import { settle } from '../../testing/settle';
@@ -214,6 +216,17 @@ describe('TourEnding', () => {
       await run.ending.pauseDoTour();
       expect(run.dialogs.kinds()).toEqual(['reason', 'pausedTour']);
       expect(run.take('pausedotour')).toEqual([]);
+    });
+
+    it('shows no paused notice when the pause answers after the log-out ended the session', async () => {
+      const run = await walked(1, 1);
+      const asked = run.ending.pauseBeforeLogout();
+      await run.dialogs.last('reason')?.close({ formvalue: PAUSE });
+      const { sending } = await asked;
+      TestBed.inject(UserService).logout();
+      await run.answer('pausedotour', { success: true });
+      await sending;
+      expect(run.dialogs.kinds()).toEqual(['reason']);
     });
 
     it.each([

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../core/api/api-service';
+import { UserService } from '../../core/session/user-service';
 import { ReasonForm } from '../dialogs/reason-form';
 import { TourDialogs } from '../dialogs/tour-dialogs';
 import { TourCompletion } from './tour-completion';
@@ -12,6 +13,7 @@ import { TourSending } from './tour-sending';
 export class TourEnding {
   private readonly state = inject(TourRunState);
   private readonly api = inject(ApiService);
+  private readonly user = inject(UserService);
   private readonly dialogs = inject(TourDialogs);
   private readonly sending = inject(TourSending);
   private readonly completion = inject(TourCompletion);
@@ -61,7 +63,12 @@ export class TourEnding {
 
   async doPauseDoTour(reason: ReasonForm): Promise<void> {
     const outcome = await this.api.pauseDoTour(this.state.doTourId(), true, true, reason);
-    if (outcome.kind === 'ok' && this.state.showPausedTourDialog()) void this.dialogs.pausedTour();
+    // A pause that answers once the log-out has ended the session tells nobody: the guard is on
+    // the log-in screen by then.
+    const loggedIn = this.user.token() !== '';
+    if (outcome.kind === 'ok' && this.state.showPausedTourDialog() && loggedIn) {
+      void this.dialogs.pausedTour();
+    }
     this.state.setShowPausedTourDialog(true);
   }
 
