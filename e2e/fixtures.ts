@@ -75,13 +75,18 @@ export const test = base.extend<{ server: ServerControl }, { standIn: StandInSer
 
 export { expect };
 
+/** Resolves once the page has drawn two more frames: what it has taken in is on screen. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /** Fails on serious or critical accessibility violations of what the page shows now. */
 export async function checkA11y(page: Page): Promise<void> {
   // Colours are only final once dialogs and panels have faded in; endless spinners never end.
   // A dialog starts its fade on the next frame, so let two frames pass before asking.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  await framesDrawn(page);
   await page.waitForFunction(() =>
     document
       .getAnimations()

@@ -202,13 +202,6 @@ export function countRefusals(page: Page, task: string): () => number {
   return () => refusals;
 }
 
-/** Resolves once the page has drawn two more frames: what it has taken in is on screen. */
-export async function framesDrawn(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-}
-
 /** A way that a call gets no reply at all. */
 export interface NoReply {
   readonly name: string;

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import * as solid from '@ng-icons/font-awesome/solid';
-import { checkA11y, expect, test } from '../fixtures';
+import { checkA11y, expect, framesDrawn, test } from '../fixtures';
 import { onPhone } from '../phone-time';
-import { USERS, countRefusals, framesDrawn, logInByCookies, nextReply } from '../steps';
+import { USERS, countRefusals, logInByCookies, nextReply } from '../steps';
 
 /** The path data of a Font Awesome icon, to tell which icon a row shows. */
 function iconPath(name: keyof typeof solid): string {

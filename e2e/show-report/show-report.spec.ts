@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { checkA11y, expect, test } from '../fixtures';
-import { USERS, countRefusals, framesDrawn, logInByCookies } from '../steps';
+import { checkA11y, expect, framesDrawn, test } from '../fixtures';
+import { USERS, countRefusals, logInByCookies } from '../steps';
 
 const NAME = 'Break-in / gate 3: who left it open?';
 const TITLE = 'Break-In / Gate 3: Who Left It Open?';
