@@ -7,6 +7,7 @@ import { COOKIES } from '../platform/browser';
 import { SETTINGS } from '../settings/settings';
 import { cookieWrites, findCookie, getJsonData } from './cookie-text';
 import { DEFAULT_ZONE } from './default-zone';
+import { settledOrAfter } from './settled-or-after';
 import { BookOnCheckReply, Credentials, LoginReply, LogoutReply, Site } from './login-reply';
 
 const COOKIE_DAYS = 30;
@@ -141,24 +142,16 @@ export class UserService {
     this.tokenState.set('');
     this.eraseCookie('usertoken');
     this.eraseCookie('isguard');
-    let landed = false;
-    const land = (url: string) => {
-      clearTimeout(bound);
-      if (landed) return;
-      landed = true;
-      void this.router.navigateByUrl(url);
-    };
-    const bound = setTimeout(() => land('/login'), LOGOUT_WAIT_MS);
+    let landing = '/login';
+    // Runs before the landing below, which waits on the same reply.
     void reply.then((outcome) => {
-      if (outcome.kind !== 'ok') {
-        land('/login');
-        return;
-      }
+      if (outcome.kind !== 'ok') return;
       this.book(false);
       const shift = outcome.reply.shiftlength;
       const hasShift = shift !== undefined && shift !== null && shift !== '';
-      land(hasShift ? `/login/${encodeURIComponent(shift)}` : '/login');
+      if (hasShift) landing = `/login/${encodeURIComponent(shift)}`;
     });
+    void settledOrAfter(reply, LOGOUT_WAIT_MS).then(() => this.router.navigateByUrl(landing));
   }
 
   setSite(site: Site): void {

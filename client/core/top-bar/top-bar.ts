@@ -21,6 +21,7 @@ import { ApiService } from '../api/api-service';
 import { baseFormIdsOf } from '../api/base-form-ids';
 import { taskResource } from '../api/task-resource';
 import { viewLifetime } from '../api/view-lifetime';
+import { settledOrAfter } from '../session/settled-or-after';
 import { LOGOUT_WAIT_MS, UserService } from '../session/user-service';
 import { backTarget } from './back-target';
 import { BEFORE_LOGOUT } from './before-logout';
@@ -150,16 +151,4 @@ export class TopBar implements OnInit {
   private segments(): string[] {
     return this.route.snapshot.pathFromRoot.flatMap((step) => step.url.map((part) => part.path));
   }
-}
-
-/** Resolves once the work has settled or after ms, whichever comes first. */
-function settledOrAfter(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(done, ms);
-    function done(): void {
-      clearTimeout(timer);
-      resolve();
-    }
-    work.then(done, done);
-  });
 }
