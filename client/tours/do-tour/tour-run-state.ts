@@ -218,9 +218,8 @@ export class TourRunState {
    * Retry of the call. A start offers Retry either way, since without a run nothing else can.
    */
   showFailure(outcome: TaskFailure, retry: RetryOf): void {
-    const lines = failureLines(outcome, TRY_AGAIN);
-    const general = lines.length === 1 && lines[0] === TRY_AGAIN;
-    this.setErrors(lines, general || retry === 'start' ? retry : null);
+    const own = outcome.kind === 'refused' && outcome.errors.length > 0;
+    this.setErrors(failureLines(outcome, TRY_AGAIN), own && retry !== 'start' ? null : retry);
   }
 
   setScanning(on: boolean): void {
