@@ -102,9 +102,16 @@ export function taskResource<R, P = true>(options: TaskResourceOptions<R, P>): T
   };
 }
 
-/** The lines of a refusal, which a screen shows for a side request whose failure it passes over. */
-export function refusalLines(resource: TaskResource<unknown>): readonly string[] {
-  return resource.status() === 'refused' ? resource.errors() : [];
+/**
+ * The lines a screen shows: why its load went wrong, then those of a side request only when it was
+ * refused (its failure passes unsaid); each line once.
+ */
+export function loadLines(
+  load: TaskResource<unknown>,
+  side: TaskResource<unknown>,
+): readonly string[] {
+  const refused = side.status() === 'refused' ? side.errors() : [];
+  return [...new Set([...load.errors(), ...refused])];
 }
 
 function settled<R>(outcome: TaskOutcome<R>): State<R> {

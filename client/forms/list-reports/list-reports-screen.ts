@@ -19,7 +19,7 @@ import { ApiService } from '../../core/api/api-service';
 import { map } from 'rxjs';
 import { BaseFormIds, BaseFormIdsReply } from '../../core/api/api-types';
 import { baseFormIdsOf } from '../../core/api/base-form-ids';
-import { refusalLines, taskResource } from '../../core/api/task-resource';
+import { loadLines, taskResource } from '../../core/api/task-resource';
 import { switchFallDetector } from '../../core/bridge/bridge';
 import { LOCAL_STORAGE } from '../../core/platform/browser';
 import { TopBar } from '../../core/top-bar/top-bar';
@@ -87,9 +87,7 @@ export class ListReportsScreen {
     computation: (reply, previous) => (reply || !previous ? baseFormIdsOf(reply) : previous.value),
   });
   /** Why the list could not be had, and the lines of a refusal of the base form ids, once each. */
-  readonly displayErrors = computed(() => [
-    ...new Set([...this.list.errors(), ...refusalLines(this.baseForms)]),
-  ]);
+  readonly displayErrors = computed(() => loadLines(this.list, this.baseForms));
   readonly icons = LIST_ICONS;
   /** The tab to underline: only the two list tabs, never "MORE". */
   protected readonly activeTab = computed(() =>

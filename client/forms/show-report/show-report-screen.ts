@@ -7,7 +7,7 @@ import { faSolidSpinner } from '@ng-icons/font-awesome/solid';
 import { ApiService } from '../../core/api/api-service';
 import { map } from 'rxjs';
 import { baseFormIdsOf } from '../../core/api/base-form-ids';
-import { refusalLines, taskResource } from '../../core/api/task-resource';
+import { loadLines, taskResource } from '../../core/api/task-resource';
 import { TopBar } from '../../core/top-bar/top-bar';
 import { ErrorLines } from '../../shared/error-lines/error-lines';
 import { FieldDisplay, fieldDisplay, titleWords } from './field-display';
@@ -62,9 +62,7 @@ export class ShowReportScreen {
   readonly formDataUpdates = computed(() => this.view()?.updates ?? []);
   readonly baseFormIds = computed(() => baseFormIdsOf(this.baseForms.value()));
   /** Why the report could not be had, and the lines of a refusal of the base form ids, once each. */
-  readonly displayErrors = computed(() => [
-    ...new Set([...this.report.errors(), ...refusalLines(this.baseForms)]),
-  ]);
+  readonly displayErrors = computed(() => loadLines(this.report, this.baseForms));
 
   protected readonly title = computed(() => titleWords(this.details().name));
   /** The update boxes in the reply's order, then the report's own. */
