@@ -68,7 +68,6 @@ export async function loadForm(
   }
   if ('error' in loaded) return useless([loaded.error]);
   if (loaded.components.length === 0) return useless();
-  const form = loaded;
   return {
     kind: 'ok',
     reply: {
@@ -77,7 +76,7 @@ export async function loadForm(
       isIncidentForm,
       baseFlag,
       users: readUsers(users.reply),
-      form,
+      form: loaded,
     },
   };
 }
